@@ -245,3 +245,36 @@ export function climateGrid(): ClimateState[] {
   }
   return states;
 }
+
+/**
+ * Receivers stop listening after about 15 ms of silence, so an "at least" check of the gap that
+ * ends a transmission never asks for more than that (a capture rarely records the whole gap).
+ */
+export const receiverTimeout = 15000;
+
+/** The "at least" length to check for a transmission's final gap of `us`. */
+export function finalGap(us: number): number {
+  return Math.min(us, receiverTimeout);
+}
+
+/**
+ * What decoders report for a fixed power-off command, which carries no climate state: power off
+ * and the remote's start-up settings (cool, 24 °C, fan auto).
+ */
+export const stateOfFixedOff: Readonly<ClimateState> = {
+  power: false,
+  mode: "cool",
+  temperature: 24,
+  fan: "auto",
+};
+
+/** A protocol's native values for the app's settings, e.g. its fan code for each app fan. */
+export type CodeTable<K extends string> = Readonly<Record<K, number>>;
+
+/** The setting whose native value is `value`; fails the decode for values the app does not use. */
+export function settingOf<K extends string>(table: CodeTable<K>, value: number, what: string): K {
+  for (const [setting, code] of Object.entries(table) as [K, number][]) {
+    if (code === value) return setting;
+  }
+  throw new FrameMismatch(`${what} value ${value} is not one the app uses`);
+}
