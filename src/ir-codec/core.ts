@@ -278,3 +278,8 @@ export function settingOf<K extends string>(table: CodeTable<K>, value: number, 
   }
   throw new FrameMismatch(`${what} value ${value} is not one the app uses`);
 }
+
+/** The set point a protocol can send for a requested one: whole degrees within min..30. */
+export function clampTemperature(temperature: number, min: number, max = 30): number {
+  return Math.min(max, Math.max(min, Math.round(temperature)));
+}
