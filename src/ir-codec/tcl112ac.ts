@@ -1,0 +1,106 @@
+/**
+ * TCL112AC: the 14-byte frame of TCL split units (TAC-09CHSD/XA31I remotes) and their Teknopoint
+ * relatives, one LSB-first pulse-distance frame with an additive checksum.
+ */
+import {
+  type AcFan,
+  type AcMode,
+  type BitTimings,
+  type ClimateState,
+  type CodeTable,
+  type DecodedFrame,
+  ensure,
+  finalGap,
+  type IrProtocol,
+  PulseReader,
+  PulseWriter,
+  settingOf,
+  sumBytes,
+  tryDecode,
+} from "./core";
+
+const id = "TCL112AC";
+const headerMark = 3000;
+const headerSpace = 1650;
+const bit: BitTimings = { mark: 500, one: 1050, zero: 325 };
+const endGap = 100000;
+const byteCount = 14;
+const signature = [0x23, 0xcb, 0x26] as const;
+const maxTemperature = 30;
+
+const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
+const fanCodes: CodeTable<AcFan> = { auto: 0, low: 2, medium: 3, high: 5 };
+
+const normalFrame = 0x01;
+const powerBit = 0x04;
+/** Set in every normal frame the remote sends (it marks quiet only in the special frame type). */
+const quietTemplateBit = 0x20;
+const timerIndicatorBit = 0x40;
+const halfDegreeBit = 0x20;
+const tclFamilyFlag = 0x80;
+
+function encodeBytes(state: ClimateState): number[] {
+  const temperature = Math.min(maxTemperature, Math.max(16, Math.round(state.temperature)));
+  const bytes = [
+    ...signature,
+    normalFrame,
+    0x00,
+    // Bit 6 is "display off"; a remote leaves it clear so the unit's display stays lit.
+    quietTemplateBit | (state.power ? powerBit : 0),
+    modeCodes[state.mode],
+    31 - temperature,
+    timerIndicatorBit | fanCodes[state.fan],
+    0x00,
+    0x00,
+    0x00,
+    tclFamilyFlag,
+  ];
+  return [...bytes, sumBytes(bytes)];
+}
+
+/** The raw durations of one frame carrying `bytes` (checksum included), as the remote sends it. */
+export function tcl112acFrame(bytes: readonly number[]): number[] {
+  return new PulseWriter()
+    .mark(headerMark)
+    .space(headerSpace)
+    .bytes(bytes, bit, "lsb")
+    .mark(bit.mark)
+    .space(endGap).durations;
+}
+
+function decode(durations: readonly number[]): DecodedFrame | null {
+  return tryDecode(() => {
+    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
+    const bytes = reader.bytes(byteCount, bit, "lsb");
+    reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
+    ensure(
+      signature.every((b, i) => bytes[i] === b),
+      "not a TCL signature",
+    );
+    ensure(sumBytes(bytes.slice(0, 13)) === bytes[13], "checksum");
+    ensure(((bytes[3] ?? 0) & 0x03) === normalFrame, "not a normal state frame");
+    ensure(((bytes[12] ?? 0) & halfDegreeBit) === 0, "half-degree set point");
+    const temperature = 31 - ((bytes[7] ?? 0) & 0x0f);
+    ensure(temperature >= 16 && temperature <= maxTemperature, "temperature out of range");
+    return {
+      protocol: id,
+      bytes,
+      state: {
+        power: ((bytes[5] ?? 0) & powerBit) !== 0,
+        mode: settingOf(modeCodes, (bytes[6] ?? 0) & 0x0f, "mode"),
+        temperature,
+        fan: settingOf(fanCodes, (bytes[8] ?? 0) & 0x07, "fan"),
+      },
+    };
+  });
+}
+
+export const tcl112ac = {
+  id,
+  title: "TCL TAC-09CHSD (112-bit)",
+  carrierHz: 38000,
+  minTemperature: 16,
+  encodeBytes,
+  encode: (state) => tcl112acFrame(encodeBytes(state)),
+  decode,
+} satisfies IrProtocol;
