@@ -1,0 +1,28 @@
+/** The app's shared pictures. */
+import { assetLogicalSizes, assetPaths } from "./asset-paths";
+
+export interface Picture {
+  src: string;
+  /** Natural size in logical pixels, for pictures drawn at their natural size. */
+  width?: number;
+  height?: number;
+}
+
+function natural(name: keyof typeof assetPaths): Picture {
+  const size = (assetLogicalSizes as Partial<Record<string, { width: number; height: number }>>)[
+    name
+  ];
+  return { src: assetPaths[name], width: size?.width, height: size?.height };
+}
+
+let splash: Picture | undefined;
+
+export class ImageList {
+  /** The app logo, drawn at its natural size with high filter quality; one shared picture. */
+  static get splashScreen(): Picture {
+    splash ??= natural("logo");
+    return splash;
+  }
+}
+
+export { assetPaths, natural as naturalPicture };

@@ -1,0 +1,234 @@
+/**
+ * The navigation stack: screens and modal dialogs as routes on one stack. Routes beneath the top
+ * stay alive (state, listeners and DOM) but are hidden; push returns a promise that settles when
+ * that route leaves the stack; the system back action goes to the top route.
+ */
+import type { ComponentChild, JSX } from "preact";
+import { useEffect, useReducer } from "preact/hooks";
+import type { LoadingScreenState, ScreenState } from "../app/screen-state";
+
+export type RouteKind = "page" | "dialog";
+
+/** A screen or dialog: a state object that owns its fields and builds what it shows. */
+export abstract class Route implements ScreenState {
+  readonly kind: RouteKind = "page";
+  /** The stack holding this route; set when it is pushed. */
+  navigator: Navigator | undefined;
+  private rebuild: (() => void) | undefined;
+  private readonly postFrameSteps: Array<() => void> = [];
+
+  /** Runs once when the route enters the stack, before its first build. */
+  start(): void {}
+
+  /** Runs once when the route has left the stack. */
+  dispose(): void {}
+
+  /**
+   * The route's handler of the system back action. Routes without one do not intercept it: the
+   * stack then closes them, or leaves the app from the last route.
+   */
+  onBack?(): void;
+
+  /** What the route shows for its present state. */
+  abstract build(): ComponentChild;
+
+  /** Applies the change at once and rebuilds the route on the next frame. */
+  update(change: () => void): void {
+    change();
+    this.rebuild?.();
+  }
+
+  /** Whether the route is still on its navigation stack. */
+  get mounted(): boolean {
+    return this.navigator?.contains(this) ?? false;
+  }
+
+  /** Registers a step to run once after the route's first frame. */
+  addPostFrameStep(step: () => void): void {
+    this.postFrameSteps.push(step);
+  }
+
+  /** @internal Wiring between the route and its host view. */
+  attachView(rebuild: () => void): () => void {
+    this.rebuild = rebuild;
+    return () => {
+      if (this.rebuild === rebuild) this.rebuild = undefined;
+    };
+  }
+
+  /** @internal Called by the host view once the first frame has been drawn. */
+  runPostFrameSteps(): void {
+    for (const step of this.postFrameSteps.splice(0)) step();
+  }
+}
+
+/** A route with the loading flag of the loading overlay. */
+export abstract class LoadingRoute extends Route implements LoadingScreenState {
+  isLoading = false;
+}
+
+/** A modal dialog route: shown over the screen beneath, which stays visible. */
+export abstract class DialogRoute extends Route {
+  override readonly kind: RouteKind = "dialog";
+}
+
+interface Entry {
+  id: number;
+  route: Route;
+  settle: (result: unknown) => void;
+}
+
+export class Navigator {
+  private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(private readonly exitApp: () => void) {}
+
+  /** The routes from bottom to top. */
+  get routes(): readonly Route[] {
+    return this.entries.map((entry) => entry.route);
+  }
+
+  get top(): Route | undefined {
+    return this.entries.at(-1)?.route;
+  }
+
+  contains(route: Route): boolean {
+    return this.entries.some((entry) => entry.route === route);
+  }
+
+  /** Pushes a route; the promise settles with its result when it leaves the stack. */
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.insert(route, this.entries.length, resolve as (result: unknown) => void);
+      this.changed();
+    });
+  }
+
+  /**
+   * Puts `next` in the place of `current`. Does nothing when `current` has already left the
+   * stack, so a late replacement cannot disturb the screens that followed it.
+   */
+  replace(current: Route, next: Route): boolean {
+    const index = this.entries.findIndex((entry) => entry.route === current);
+    const old = this.entries[index];
+    if (!old) return false;
+    this.entries.splice(index, 1);
+    this.insert(next, index, () => {});
+    this.leave(old, undefined);
+    this.changed();
+    return true;
+  }
+
+  /** Closes the top route. The stack always keeps one route: popping the last one does nothing. */
+  pop(result?: unknown): boolean {
+    const top = this.entries.at(-1);
+    if (!top || this.entries.length === 1) return false;
+    this.entries.pop();
+    this.leave(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** Takes a route out of the stack wherever it is (never the last one). */
+  remove(route: Route, result?: unknown): boolean {
+    const index = this.entries.findIndex((entry) => entry.route === route);
+    const entry = this.entries[index];
+    if (!entry || this.entries.length === 1) return false;
+    this.entries.splice(index, 1);
+    this.leave(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /** The system back action: the top route's own handler, else close it or leave the app. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.onBack) {
+      top.onBack();
+    } else if (!this.pop()) {
+      this.exitApp();
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private insert(route: Route, index: number, settle: (result: unknown) => void): void {
+    route.navigator = this;
+    this.entries.splice(index, 0, { id: this.nextId++, route, settle });
+    route.start();
+  }
+
+  private leave(entry: Entry, result: unknown): void {
+    entry.route.dispose();
+    entry.settle(result);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** @internal For the view: entries with their keys. */
+  get keyedRoutes(): ReadonlyArray<{ id: number; route: Route }> {
+    return this.entries;
+  }
+}
+
+function RouteHost(props: { route: Route; visible: boolean; active: boolean }): JSX.Element {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { route } = props;
+  useEffect(() => route.attachView(() => rebuild(undefined)), [route]);
+  useEffect(() => {
+    // Effects run after the browser has painted, so this is after the first frame.
+    const timer = setTimeout(() => route.runPostFrameSteps(), 0);
+    return () => clearTimeout(timer);
+  }, [route]);
+  const content = route.build();
+  if (route.kind === "dialog") {
+    return (
+      <div class="dialog-barrier" hidden={!props.visible}>
+        <div class="dialog" role="alertdialog" aria-modal="true">
+          {content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      class="route"
+      hidden={!props.visible}
+      inert={!props.active}
+      aria-hidden={props.active ? undefined : "true"}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Renders the stack: the top page and any dialogs above it are shown; the rest stay hidden. */
+export function NavigatorView(props: { navigator: Navigator }): JSX.Element {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => props.navigator.subscribe(() => rerender(undefined)), [props.navigator]);
+  const entries = props.navigator.keyedRoutes;
+  let lastPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.route.kind === "page") lastPage = index;
+  });
+  return (
+    <div class="navigator">
+      {entries.map((entry, index) => (
+        <RouteHost
+          key={entry.id}
+          route={entry.route}
+          visible={index >= lastPage}
+          active={index === entries.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
