@@ -1,0 +1,81 @@
+/**
+ * KELVINATOR 128-bit protocol: sixteen state bytes sent as two Gree-shaped halves of eight, the
+ * second half carrying the full fan speed and its own checksum.
+ */
+
+import {
+  type AcFan,
+  type ClimateState,
+  type CodeTable,
+  type DecodedFrame,
+  type IrProtocol,
+  PulseReader,
+  PulseWriter,
+  settingOf,
+  tryDecode,
+} from "./core";
+import {
+  type GreeFrameTimings,
+  greeChecksum,
+  greeStateBytes,
+  greeStateOf,
+  readGreeBlock,
+  writeGreeBlock,
+} from "./gree";
+
+// Every Kelvinator timing is a multiple of an 85 µs tick.
+const timings: GreeFrameTimings = {
+  headerMark: 9010,
+  headerSpace: 4505,
+  bit: { mark: 680, one: 1530, zero: 510 },
+  blockGap: 19975,
+  endGap: 39950,
+};
+
+/**
+ * One value for both the 2-bit basic fan field (byte 0) and the 3-bit full one (byte 14), so the
+ * two agree and stay distinct on three-speed units.
+ */
+const fans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
+
+function encodeBytes(state: ClimateState): number[] {
+  const fan = fans[state.fan];
+  const [byte0, byte1] = greeStateBytes(state, fan);
+  // Display light on (byte 2 bit 5) as a remote starts; swing, timers, turbo and quiet off.
+  const first = [byte0, byte1, 0x20, 0x50, 0x00, 0x00, 0x00, 0x00];
+  const second = [byte0, byte1, 0x20, 0x70, 0x00, 0x00, fan << 4, 0x00];
+  first[7] = greeChecksum(first) << 4;
+  second[7] = greeChecksum(second) << 4;
+  return [...first, ...second];
+}
+
+/** The raw durations of a Kelvinator frame carrying sixteen `bytes`. */
+export function encodeKelvinatorFrame(bytes: readonly number[]): number[] {
+  const writer = new PulseWriter();
+  writeGreeBlock(writer, bytes.slice(0, 8), timings);
+  writeGreeBlock(writer, bytes.slice(8, 16), timings);
+  return writer.durations;
+}
+
+function decode(durations: readonly number[]): DecodedFrame | null {
+  return tryDecode(() => {
+    const reader = new PulseReader(durations);
+    const bytes = [
+      ...readGreeBlock(reader, timings, false),
+      ...readGreeBlock(reader, timings, true),
+    ];
+    reader.end();
+    const fan = settingOf(fans, ((bytes[14] ?? 0) >> 4) & 0x07, "fan");
+    return { protocol: "KELVINATOR", bytes, state: { ...greeStateOf(bytes), fan } };
+  });
+}
+
+export const kelvinator: IrProtocol = {
+  id: "KELVINATOR",
+  title: "Kelvinator (128-bit)",
+  carrierHz: 38000,
+  minTemperature: 16,
+  encodeBytes,
+  encode: (state) => encodeKelvinatorFrame(encodeBytes(state)),
+  decode,
+};
