@@ -1,0 +1,144 @@
+/**
+ * Fetches the remote configuration document at start and copies its switches, unit ids and
+ * addresses into `AppGlobals`. A document that cannot be fetched or read turns every ad off.
+ */
+
+import { services } from "../platform/services";
+import { AppGlobals } from "./app-globals";
+import { buildSettings } from "./build-settings";
+
+type JsonObject = Record<string, unknown>;
+
+/** Raised for anything that makes the document unusable from the key where it happens onward. */
+class ConfigurationError extends Error {}
+
+/** The value under `key`; inherited names such as "constructor" count as absent. */
+function lookUp(document: JsonObject, key: string): unknown {
+  return Object.hasOwn(document, key) ? document[key] : undefined;
+}
+
+function readBoolean(document: JsonObject, key: string, fallback: boolean): boolean {
+  const value = lookUp(document, key) ?? fallback;
+  if (typeof value !== "boolean") throw new ConfigurationError(`"${key}" is not a boolean`);
+  return value;
+}
+
+function readString(document: JsonObject, key: string, fallback: string): string {
+  const value = lookUp(document, key) ?? fallback;
+  if (typeof value !== "string") throw new ConfigurationError(`"${key}" is not a string`);
+  return value;
+}
+
+/**
+ * The keys in the order they are applied. Each step stores its value before the next one reads,
+ * so a bad value leaves the fields of the keys before it with their new values.
+ */
+const steps: ReadonlyArray<(document: JsonObject) => void> = [
+  (d) => {
+    AppGlobals.adStatus = readBoolean(d, "ad_status", false);
+  },
+  // The app has no banner ads; the banner keys are still checked, so a bad one fails the document.
+  (d) => {
+    readString(d, "banner_id", "");
+  },
+  (d) => {
+    AppGlobals.interstitialAdUnitId = readString(d, "intertitial_id", "");
+  },
+  (d) => {
+    AppGlobals.nativeAdUnitId = readString(d, "native_id", "");
+  },
+  (d) => {
+    AppGlobals.appOpenAdUnitId = readString(d, "appopen_id", "");
+  },
+  (d) => {
+    readBoolean(d, "banner_id_status", false);
+  },
+  (d) => {
+    AppGlobals.interstitialAdEnabled = readBoolean(d, "intertitial_id_status", false);
+  },
+  (d) => {
+    AppGlobals.nativeAdEnabled = readBoolean(d, "native_id_status", false);
+  },
+  (d) => {
+    AppGlobals.appOpenAdEnabled = readBoolean(d, "appopen_id_status", false);
+  },
+  (d) => {
+    AppGlobals.privacyPolicyUrl = readString(d, "privacy_policy", "");
+  },
+  (d) => {
+    AppGlobals.interstitialClickCounter = readString(d, "intertitial_click_counter", "0");
+  },
+  // A missing switch must not send every user away to another app, so absent means "live".
+  (d) => {
+    AppGlobals.appLiveStatus = readBoolean(d, "app_live_status", true);
+  },
+  (d) => {
+    AppGlobals.appUrl = readString(d, "app_url", "");
+  },
+];
+
+/** The charset named by a content-type header, or undefined when it names none. */
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = contentType?.match(/;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]+))/i);
+  return match ? (match[1] ?? match[2]) : undefined;
+}
+
+function decodeBody(body: Uint8Array, contentType: string | undefined): string {
+  // JSON text is UTF-8 unless the server says otherwise; TextDecoder throws on a label it does
+  // not know, which fails the document like any other unreadable reply.
+  const label = charsetOf(contentType) ?? "utf-8";
+  try {
+    return new TextDecoder(label).decode(body);
+  } catch {
+    throw new ConfigurationError(`unknown charset "${label}"`);
+  }
+}
+
+function parseDocument(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ConfigurationError("the document is not a JSON object");
+  }
+  return value as JsonObject;
+}
+
+/** Rejects after `ms`; the adapter has its own limit, this one holds whatever the adapter does. */
+function timeLimit(ms: number): { promise: Promise<never>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ConfigurationError(`no reply within ${ms} ms`)), ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+async function fetchAndApply(url: string, timeoutMs: number): Promise<void> {
+  const limit = timeLimit(timeoutMs);
+  try {
+    // The status is deliberately not looked at: an error page is not JSON and fails below.
+    const reply = await Promise.race([services().http.get(url, { timeoutMs }), limit.promise]);
+    const document = parseDocument(decodeBody(reply.body, reply.headers["content-type"]));
+    for (const step of steps) step(document);
+  } finally {
+    limit.cancel();
+  }
+}
+
+/**
+ * Fetches and applies the configuration document; never rejects. On any failure the pacing
+ * threshold goes back to "0" and the master ad switch off; fields stored before the failing key
+ * keep their new values.
+ *
+ * `origin` is used when the build names no configuration host (the preview passes its own page
+ * origin); `timeoutMs` overrides the build's time limit.
+ */
+export async function getAdData(options?: { origin?: string; timeoutMs?: number }): Promise<void> {
+  const origin = buildSettings.configOrigin || options?.origin || "";
+  const timeoutMs = options?.timeoutMs ?? buildSettings.configTimeoutMs;
+  try {
+    await fetchAndApply(`${origin}${buildSettings.configPath}`, timeoutMs);
+  } catch {
+    // Failure is an expected outcome here (offline, bad document); the app runs on without ads.
+    AppGlobals.interstitialClickCounter = "0";
+    AppGlobals.adStatus = false;
+  }
+}
