@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpResponse } from "../platform/services";
+import { type HttpClient, type HttpResponse, installServices } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
 import { AppGlobals, resetAppGlobals } from "./app-globals";
 import { getAdData } from "./remote-config";
@@ -250,10 +250,13 @@ describe("getAdData", () => {
     it("uses the build's ten-second limit by default and passes it to the client", async () => {
       vi.useFakeTimers();
       const limits: Array<number | undefined> = [];
-      fakes.http.get = (_url, options) => {
-        limits.push(options?.timeoutMs);
-        return new Promise<HttpResponse>(() => {});
+      const client: HttpClient = {
+        get: (_url, options) => {
+          limits.push(options?.timeoutMs);
+          return new Promise<HttpResponse>(() => {});
+        },
       };
+      installServices({ ...fakes, http: client });
       const run = getAdData();
       await vi.advanceTimersByTimeAsync(10_000);
       await run;
