@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { coolix, coolixFrame } from "./coolix";
+import { type ClimateState, climateGrid } from "./core";
+
+const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
+  power: true,
+  mode,
+  temperature,
+  fan,
+});
+const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
+const value = (bytes: number[]) => bytes.reduce((v, b) => (v << 8) | b, 0);
+const scaled = (durations: number[], index: number, factor: number) =>
+  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
+/** Turns a "0" bit space into a "1" one or back. */
+const flipped = (durations: number[], spaceIndex: number) =>
+  durations.map((d, i) => (i === spaceIndex ? (d === 552 ? 1656 : 552) : d));
+
+describe("coolix", () => {
+  it.each([
+    ["cool, 24 °C, auto", on("cool", 24, "auto"), 0xb2bf40],
+    ["heat, 17 °C, low", on("heat", 17, "low"), 0xb29f0c],
+    ["cool, 30 °C, high", on("cool", 30, "high"), 0xb23fb0],
+    ["heat, 21 °C, medium", on("heat", 21, "medium"), 0xb25f6c],
+    ["off", off, 0xb27be0],
+    [
+      "off from another state",
+      { power: false, mode: "heat", temperature: 18, fan: "high" },
+      0xb27be0,
+    ],
+    ["16 °C, as its lowest (17 °C)", on("cool", 16, "auto"), 0xb2bf00],
+  ] satisfies [string, ClimateState, number][])("encodes %s as code %s", (_, state, code) => {
+    expect(value(coolix.encodeBytes(state))).toBe(code);
+  });
+
+  it("sends each byte with its inverse, twice, at 38 kHz", () => {
+    const durations = coolix.encode(on("cool", 24, "auto"));
+    expect(coolix.carrierHz).toBe(38000);
+    expect(coolix.minTemperature).toBe(17);
+    expect(durations.slice(0, 18)).toEqual([
+      4692, 4416, 552, 1656, 552, 552, 552, 1656, 552, 1656, 552, 552, 552, 552, 552, 1656, 552,
+      552,
+    ]);
+    expect(durations).toHaveLength(200);
+    expect(durations.slice(98, 102)).toEqual([552, 5244, 4692, 4416]);
+    expect(durations.slice(-4)).toEqual([552, 1656, 552, 105244]);
+  });
+
+  it.each([...climateGrid(), off])(
+    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
+    (state) => {
+      expect(coolix.decode(coolix.encode(state))).toEqual({
+        protocol: "COOLIX",
+        bytes: coolix.encodeBytes(state),
+        state: { ...state, temperature: Math.max(17, state.temperature) },
+      });
+    },
+  );
+
+  it("decodes the off code as off with the remote's start-up settings", () => {
+    expect(coolix.decode(coolixFrame([0xb2, 0x7b, 0xe0]))?.state).toEqual(off);
+  });
+
+  it("decodes a single copy", () => {
+    const durations = coolix.encode(on("heat", 25, "low"));
+    expect(coolix.decode(durations.slice(0, 100))?.state).toEqual(on("heat", 25, "low"));
+  });
+
+  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
+    const durations = coolix.encode(on("heat", 21, "medium")).map((d) => d * factor);
+    expect(coolix.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
+  });
+
+  const good = coolix.encode(on("cool", 24, "auto"));
+  const other = coolix.encode(on("cool", 25, "auto"));
+  it.each([
+    ["a byte not followed by its inverse", flipped(good, 19)],
+    ["an inverse broken in the repeat", flipped(good, 119)],
+    ["copies that differ", [...good.slice(0, 100), ...other.slice(100)]],
+    ["a header mark 40 % long", scaled(good, 0, 1.4)],
+    ["a bit mark 40 % short", scaled(good, 4, 0.6)],
+    ["a bit space 40 % long", scaled(good, 3, 1.4)],
+    ["a zone-follow code", coolixFrame([0xba, 0xbf, 0x40])],
+    ["a dry-mode code", coolixFrame([0xb2, 0x1f, 0x44])],
+    ["a frame cut short", good.slice(0, 60)],
+  ])("rejects %s", (_, durations) => {
+    expect(coolix.decode(durations)).toBeNull();
+  });
+});
