@@ -26,7 +26,7 @@ const bit: BitTimings = { mark: 500, one: 1050, zero: 325 };
 const endGap = 100000;
 const byteCount = 14;
 const signature = [0x23, 0xcb, 0x26] as const;
-const maxTemperature = 30;
+const maxTemperature = 31;
 
 const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 2, medium: 3, high: 5 };
