@@ -1,0 +1,155 @@
+/**
+ * The climate state's command keys and the control screen's button actions: each press changes
+ * the shared climate state, vibrates, and hands two keys to the transmitter.
+ */
+
+import { AppGlobals } from "../app/app-globals";
+import type { ScreenState } from "../app/screen-state";
+import { services } from "../platform/services";
+import { irBlaser, type ScreenContextLike } from "./ir-blaser";
+
+export const fanCodes = { auto: "A", high: "1", medium: "2", low: "3" } as const;
+export const modeCodes = { cool: "C", heat: "H" } as const;
+
+/** Keys that name the button pressed rather than the state it produced. */
+export const actionKeys = {
+  powerOn: "PowerOn",
+  powerOff: "PowerOff",
+  cool: "COOL",
+  heat: "HEAT",
+  fanAuto: "FAN_AUTO",
+  fanHigh: "FAN_HIGH",
+  fanMed: "FAN_MED",
+  fanLow: "FAN_LOW",
+} as const;
+
+/** The whole climate state as one key, e.g. 24_F_A_C. */
+export function combinationKey(): string {
+  return `${AppGlobals.temperature}_F_${AppGlobals.fanCode}_${AppGlobals.modeCode}`;
+}
+
+/** The set temperature as a key, e.g. T_24. */
+export function temperatureKey(): string {
+  return `T_${AppGlobals.temperature}`;
+}
+
+/** One per button of the control screen. */
+export type ControlAction =
+  | "powerOff"
+  | "powerOn"
+  | "temperatureDown"
+  | "temperatureUp"
+  | "temp"
+  | "cool"
+  | "heat"
+  | "fanAuto"
+  | "fanHigh"
+  | "fanMed"
+  | "fanLow";
+
+interface ActionRule {
+  /** When it returns false the press does nothing at all. */
+  readonly allowed?: () => boolean;
+  /** The change to the climate state; power presses change nothing. */
+  readonly change?: () => void;
+  /** Built after the change, so that a press sends the state it produced. */
+  readonly keys: () => readonly [string, string];
+}
+
+const stateKeys = (actionKey: string) => (): readonly [string, string] => [
+  combinationKey(),
+  actionKey,
+];
+const temperatureKeys = (): readonly [string, string] => [combinationKey(), temperatureKey()];
+
+const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
+  // Power presses do not state the climate; the empty key matches only entries keyed "".
+  powerOff: { keys: () => ["", actionKeys.powerOff] },
+  powerOn: { keys: () => ["", actionKeys.powerOn] },
+  temperatureDown: {
+    allowed: () => AppGlobals.temperature > AppGlobals.minTemperature,
+    change: () => {
+      AppGlobals.temperature -= 1;
+    },
+    keys: temperatureKeys,
+  },
+  temperatureUp: {
+    allowed: () => AppGlobals.temperature < AppGlobals.maxTemperature,
+    change: () => {
+      AppGlobals.temperature += 1;
+    },
+    keys: temperatureKeys,
+  },
+  // "Temp" is a label that answers a tap with touch feedback only.
+  temp: null,
+  // Mode and fan presses repeat even an unchanged value: the unit may have missed the last one.
+  cool: {
+    change: () => {
+      AppGlobals.modeCode = modeCodes.cool;
+    },
+    keys: stateKeys(actionKeys.cool),
+  },
+  heat: {
+    change: () => {
+      AppGlobals.modeCode = modeCodes.heat;
+    },
+    keys: stateKeys(actionKeys.heat),
+  },
+  fanAuto: {
+    change: () => {
+      AppGlobals.fanCode = fanCodes.auto;
+    },
+    keys: stateKeys(actionKeys.fanAuto),
+  },
+  fanHigh: {
+    change: () => {
+      AppGlobals.fanCode = fanCodes.high;
+    },
+    keys: stateKeys(actionKeys.fanHigh),
+  },
+  fanMed: {
+    change: () => {
+      AppGlobals.fanCode = fanCodes.medium;
+    },
+    keys: stateKeys(actionKeys.fanMed),
+  },
+  fanLow: {
+    change: () => {
+      AppGlobals.fanCode = fanCodes.low;
+    },
+    keys: stateKeys(actionKeys.fanLow),
+  },
+};
+
+/**
+ * One press of a control screen button on model `modelIndex`. The state change goes through
+ * `screen.update` so the temperature panel shows it at once, before the transmitter answers;
+ * neither the vibration nor the transmission is waited for.
+ */
+export function runControlAction(
+  action: ControlAction,
+  screen: ScreenState,
+  context: ScreenContextLike,
+  modelIndex: number,
+): void {
+  const rule = rules[action];
+  if (rule === null) return;
+  if (rule.allowed && !rule.allowed()) return;
+  if (rule.change) screen.update(rule.change);
+  requestPressVibration();
+  const [firstKey, secondKey] = rule.keys();
+  void irBlaser(firstKey, secondKey, context, modelIndex);
+}
+
+const pressVibrationMs = 50;
+
+/** The short buzz of every sending press; a handset that cannot vibrate still sends. */
+function requestPressVibration(): void {
+  try {
+    services()
+      .vibration.vibrate({ durationMs: pressVibrationMs })
+      .catch(() => {});
+  } catch {
+    // Same as a rejected request: the press goes on without the buzz.
+  }
+}

@@ -1,0 +1,89 @@
+/**
+ * Sends a press's commands through the handset's infrared emitter: every entry of the driven
+ * model whose key equals either command key, in catalogue order, one after the other.
+ */
+
+import { AppGlobals } from "../app/app-globals";
+import { services } from "../platform/services";
+
+/** The screen a press came from; the missing-emitter message belongs to it. */
+export interface ScreenContextLike {
+  /** Whether the screen is still on the navigation stack. */
+  readonly mounted: boolean;
+}
+
+export const missingEmitterMessage = "Your device not found IR Blaster.";
+export const missingEmitterMessageMs = 4000;
+
+/** One piece of a pattern: a sign, then decimal digits or 0x and hexadecimal digits. */
+const integerPiece = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;
+
+/**
+ * The integers of a pattern text: pieces split at every ", ", each with an optional sign, white
+ * space around it ignored, and a 0x prefix for hexadecimal. Null when any piece is not an integer
+ * (an empty piece, as from an empty text or a trailing ", ", included), or is too large to be held
+ * exactly.
+ */
+export function parsePattern(code: string): number[] | null {
+  const pieces = code.split(", ");
+  const pattern: number[] = [];
+  for (const raw of pieces) {
+    const piece = raw.trim();
+    if (!integerPiece.test(piece)) return null;
+    const signed = piece.charCodeAt(0) === 0x2b || piece.charCodeAt(0) === 0x2d;
+    // Number() reads both "123" and "0x7b"; the sign is applied apart because Number("-0x7b")
+    // is NaN.
+    const magnitude = Number(signed ? piece.slice(1) : piece);
+    if (!Number.isSafeInteger(magnitude)) return null;
+    pattern.push(piece.charCodeAt(0) === 0x2d ? 0 - magnitude : magnitude);
+  }
+  return pattern;
+}
+
+/**
+ * Sends the entries of model `modelIndex` keyed `firstKey` or `secondKey`. Without an emitter it
+ * shows the missing-emitter message instead. Stops quietly at the first entry whose code is not
+ * a pattern and at the first failed transmit; entries sent before stay sent. Never rejects:
+ * callers start it and do not wait.
+ */
+export async function irBlaser(
+  firstKey: string,
+  secondKey: string,
+  context: ScreenContextLike,
+  modelIndex: number,
+): Promise<void> {
+  try {
+    const infrared = services().infrared;
+    if (!(await hasEmitter())) {
+      // The reply came later; a screen that has left the stack has nowhere to show it.
+      if (context.mounted) {
+        services().messageBar.show({
+          text: missingEmitterMessage,
+          durationMs: missingEmitterMessageMs,
+        });
+      }
+      return;
+    }
+    // Read after the reply: a catalogue loaded meanwhile is the one the screen now shows.
+    const entries = AppGlobals.combinationList[modelIndex]?.modeldata ?? [];
+    for (const entry of entries) {
+      if (entry.key === null || (entry.key !== firstKey && entry.key !== secondKey)) continue;
+      const pattern = entry.code === null ? null : parsePattern(entry.code);
+      if (pattern === null) return;
+      // Sequential on purpose: the emitter sends one pattern at a time, and a unit that missed
+      // one frame must not get the next one stacked on top of it.
+      await infrared.transmit({ pattern });
+    }
+  } catch {
+    // A failed transmit ends the press; nothing is retried and nobody is told.
+  }
+}
+
+/** A query that fails counts as no emitter: nothing can be sent either way. */
+async function hasEmitter(): Promise<boolean> {
+  try {
+    return (await services().infrared.hasIrEmitter()).value === true;
+  } catch {
+    return false;
+  }
+}
