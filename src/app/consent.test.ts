@@ -1,0 +1,268 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type ConsentError, type ConsentStatus, installServices } from "../platform/services";
+import {
+  FakeConsent,
+  FakeConsentForm,
+  type FakeServices,
+  installFakeServices,
+} from "../platform/testing/fakes";
+import { InitializationHelper, isConsentError, runConsentGate } from "./consent";
+
+const updateError: ConsentError = { errorCode: 2, message: "consent info update failed" };
+const loadError: ConsentError = { errorCode: 5, message: "form unavailable" };
+
+/** The fake consent service, plus a load that fails from the n-th call and a chosen dismissal. */
+class ScriptedConsent extends FakeConsent {
+  loads = 0;
+  failLoadAt: number | undefined;
+  dismissal: ConsentError | null = null;
+  override async loadConsentForm() {
+    this.calls.push("load");
+    const index = this.loads++;
+    if (this.loadError || index === this.failLoadAt) throw loadError;
+    const form = new FakeConsentForm(async () => {
+      this.calls.push("show");
+      return this.dismissal;
+    });
+    this.forms.push(form);
+    return form;
+  }
+  get formsShown(): number {
+    return this.forms.reduce((sum, form) => sum + form.shows, 0);
+  }
+}
+
+let fakes: FakeServices;
+let consent: ScriptedConsent;
+
+beforeEach(() => {
+  fakes = installFakeServices();
+  consent = new ScriptedConsent();
+  installServices({ ...fakes, consent });
+});
+
+interface Outcome {
+  setUp(): void;
+  result: ConsentError | null;
+  adsInitialized: number;
+  formsShown: number;
+  formsLoaded: number;
+}
+
+const outcomes: Record<string, Outcome> = {
+  "update fails": {
+    setUp: () => {
+      consent.updateError = updateError;
+      consent.formAvailable = true;
+    },
+    result: updateError,
+    adsInitialized: 0,
+    formsShown: 0,
+    formsLoaded: 0,
+  },
+  "no form available": {
+    setUp: () => {
+      consent.formAvailable = false;
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 0,
+    formsLoaded: 0,
+  },
+  "form available, load fails": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.loadError = loadError;
+    },
+    result: null,
+    adsInitialized: 0,
+    formsShown: 0,
+    formsLoaded: 0,
+  },
+  "form loaded, status not required": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["notRequired"];
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 0,
+    formsLoaded: 1,
+  },
+  "form required once, then obtained": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["required", "obtained"];
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 1,
+    formsLoaded: 2,
+  },
+  "form required three times, then obtained": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["required", "required", "required", "obtained"];
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 3,
+    formsLoaded: 4,
+  },
+  "form required, dismissal reports an error": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["required", "unknown"];
+      consent.dismissal = { errorCode: 9, message: "dismissed with error" };
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 1,
+    formsLoaded: 2,
+  },
+  "form required, reload fails": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["required"];
+      consent.failLoadAt = 1;
+    },
+    result: null,
+    adsInitialized: 0,
+    formsShown: 1,
+    formsLoaded: 1,
+  },
+};
+
+describe("InitializationHelper.initialize", () => {
+  it.each(Object.entries(outcomes))("%s", async (_, outcome) => {
+    outcome.setUp();
+    const result = await new InitializationHelper().initialize();
+    expect(result).toEqual(outcome.result);
+    expect(fakes.ads.initializations).toBe(outcome.adsInitialized);
+    expect(consent.formsShown).toBe(outcome.formsShown);
+    expect(consent.forms).toHaveLength(outcome.formsLoaded);
+  });
+
+  it("reads the status again after every dismissal, before deciding", async () => {
+    consent.formAvailable = true;
+    consent.statuses = ["required", "obtained"];
+    await new InitializationHelper().initialize();
+    expect(consent.calls).toEqual([
+      "update",
+      "available",
+      "load",
+      "status",
+      "show",
+      "load",
+      "status",
+    ]);
+  });
+
+  it("initialises the ads service only after the status stops being required", async () => {
+    consent.formAvailable = true;
+    consent.statuses = ["required", "required", "notRequired"];
+    const order: string[] = [];
+    const initialize = fakes.ads.initialize.bind(fakes.ads);
+    fakes.ads.initialize = async () => {
+      order.push(`ads after ${consent.formsShown} shows`);
+      await initialize();
+    };
+    await new InitializationHelper().initialize();
+    expect(order).toEqual(["ads after 2 shows"]);
+  });
+});
+
+describe("InitializationHelper._loadConsentForm", () => {
+  it("completes with the error of the reload that failed", async () => {
+    consent.statuses = ["required"];
+    consent.failLoadAt = 2;
+    await expect(new InitializationHelper()._loadConsentForm()).resolves.toEqual(loadError);
+    expect(consent.formsShown).toBe(2);
+  });
+});
+
+describe("isConsentError", () => {
+  it.each<[unknown, boolean]>([
+    [{ errorCode: 1, message: "x" }, true],
+    [new Error("crash"), false],
+    [{ errorCode: "1", message: "x" }, false],
+    [null, false],
+    ["error", false],
+  ])("%o → %s", (value, expected) => {
+    expect(isConsentError(value)).toBe(expected);
+  });
+});
+
+describe("runConsentGate", () => {
+  function formRequired(status: ConsentStatus = "required"): void {
+    consent.formAvailable = true;
+    consent.statuses = [status];
+  }
+
+  it.each<[string, () => void]>([
+    [
+      "the update throws instead of reporting",
+      () => {
+        consent.throwOnUpdate = true;
+      },
+    ],
+    [
+      "the availability query throws",
+      () => {
+        consent.isConsentFormAvailable = () => Promise.reject(new Error("binder died"));
+      },
+    ],
+    [
+      "a form load rejects with something that is not a consent error",
+      () => {
+        formRequired();
+        consent.loadConsentForm = () => Promise.reject(new RangeError("bad form"));
+      },
+    ],
+    [
+      "the status read throws",
+      () => {
+        formRequired();
+        consent.getConsentStatus = () => {
+          throw new Error("synchronous crash");
+        };
+      },
+    ],
+    [
+      "the form's show rejects",
+      () => {
+        formRequired();
+        const load = consent.loadConsentForm.bind(consent);
+        consent.loadConsentForm = async () => {
+          const form = await load();
+          form.show = () => Promise.reject(new Error("activity gone"));
+          return form;
+        };
+      },
+    ],
+    [
+      "the ads service fails to start",
+      () => {
+        fakes.ads.failInitialize = true;
+      },
+    ],
+  ])("moves on when %s", async (_, setUp) => {
+    setUp();
+    await expect(runConsentGate(new InitializationHelper())).resolves.toBeUndefined();
+  });
+
+  it("moves on after a reported update failure without initialising ads", async () => {
+    consent.updateError = updateError;
+    await runConsentGate();
+    expect(consent.calls).toEqual(["update"]);
+    expect(fakes.ads.initializations).toBe(0);
+  });
+
+  it("waits for the form loop before it completes", async () => {
+    consent.formAvailable = true;
+    consent.statuses = ["required", "obtained"];
+    await runConsentGate();
+    expect(consent.formsShown).toBe(1);
+    expect(fakes.ads.initializations).toBe(1);
+  });
+});
