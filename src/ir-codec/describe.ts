@@ -1,0 +1,20 @@
+/** One-line description of a raw IR list, for the preview's view of each transmitted pattern. */
+
+import type { AcFan } from "./core";
+import { decodeAny } from "./index";
+
+const fanWords: Readonly<Record<AcFan, string>> = {
+  auto: "auto",
+  high: "high",
+  medium: "medium",
+  low: "low",
+};
+
+/** E.g. "GREE: cool 25 °C, fan auto", "GREE: power off" or "no known protocol". */
+export function describeFrame(durations: readonly number[]): string {
+  const frame = decodeAny(durations);
+  if (!frame) return "no known protocol";
+  const { state } = frame;
+  if (!state.power) return `${frame.protocol}: power off`;
+  return `${frame.protocol}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
+}
