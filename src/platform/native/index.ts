@@ -1,0 +1,54 @@
+/**
+ * The Android set of platform services: one adapter per contract, each on the Capacitor plugin
+ * made for it. `main` installs this set when Capacitor runs natively.
+ */
+
+import type { Services } from "../services";
+import { NativeAdsService } from "./ads";
+import { BundledAssetReader } from "./assets";
+import { NativeConnectivity } from "./connectivity";
+import { NativeConsent } from "./consent";
+import { FetchHttpClient } from "./http";
+import { NativeInfrared } from "./infrared";
+import { NativeLifecycle } from "./lifecycle";
+import { NativePreferences } from "./preferences";
+import { sharedReachability } from "./reachability";
+import { NativeInAppReview, NativeStoreReview } from "./reviews";
+import { NativeShareSheet } from "./share";
+import { NativeTextScale } from "./text-scale";
+import { NativeUrlLauncher } from "./url-launcher";
+import { NativeVibration } from "./vibration";
+
+export { hideNativeSplash } from "./splash";
+
+/** The services the app draws itself in the WebView, the same on every platform. */
+export type DrawnServices = Pick<Services, "messageBar" | "toast">;
+
+export function createNativeServices(drawn: DrawnServices): Services {
+  const lifecycle = new NativeLifecycle();
+  const textScale = new NativeTextScale();
+  // The factor is 1 until the first answer; screens built after it use the person's setting.
+  void textScale.refresh();
+  lifecycle.addStateListener((state) => {
+    if (state === "resumed") void textScale.refresh();
+  });
+  return {
+    infrared: new NativeInfrared(),
+    vibration: new NativeVibration(),
+    messageBar: drawn.messageBar,
+    toast: drawn.toast,
+    assets: new BundledAssetReader(),
+    http: new FetchHttpClient(),
+    connectivity: new NativeConnectivity(),
+    reachability: sharedReachability(),
+    ads: new NativeAdsService(),
+    consent: new NativeConsent(),
+    preferences: new NativePreferences(),
+    urlLauncher: new NativeUrlLauncher(),
+    share: new NativeShareSheet(),
+    inAppReview: new NativeInAppReview(),
+    storeReview: new NativeStoreReview(),
+    lifecycle,
+    textScale,
+  };
+}
