@@ -8,9 +8,12 @@ const config: CapacitorConfig = {
   appName: "Quillaro for Norvane",
   webDir: "dist",
   plugins: {
-    // The web app hides the splash itself once its first screen has been drawn, so that the
-    // native splash never gives way to an empty WebView.
-    SplashScreen: { launchAutoHide: false },
+    // Requests to other hosts go through the native HTTP stack: the configuration host and the
+    // reachability probes need no CORS headers for the WebView's origin.
+    CapacitorHttp: { enabled: true },
+    // The app hides the splash once its first screen is drawn (hideNativeSplash); the long auto
+    // hide is only a backstop so that a start that fails early cannot leave the splash up for ever.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10_000 },
   },
 };
 
