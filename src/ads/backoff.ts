@@ -50,9 +50,12 @@ export class RetryBackoff {
     }, delay);
   }
 
-  /** A load of this series succeeded: the next failure waits the initial delay again. */
+  /**
+   * A load of this series succeeded: a retry still waiting for an earlier failure is no longer
+   * needed, and the next failure waits the initial delay again.
+   */
   succeeded(): void {
-    this.#nextDelayMs = this.initialDelayMs;
+    this.reset();
   }
 
   /** Drops a waiting retry and starts from the initial delay. */
