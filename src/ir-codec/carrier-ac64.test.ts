@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64, carrierAc64Frame } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
   power: true,
@@ -60,6 +67,15 @@ describe("carrierAc64", () => {
     const durations = carrierAc64.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(carrierAc64.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, daikin, coolix, toshibaAc, electraAc, sanyoAc, neoclima])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(carrierAc64.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = carrierAc64.encode(on("cool", 24, "auto"));
   it.each([

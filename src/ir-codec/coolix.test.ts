@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
 import { coolix, coolixFrame } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
   power: true,
@@ -70,6 +77,15 @@ describe("coolix", () => {
     const durations = coolix.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(coolix.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, daikin, toshibaAc, electraAc, sanyoAc, neoclima, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(coolix.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = coolix.encode(on("cool", 24, "auto"));
   const other = coolix.encode(on("cool", 25, "auto"));

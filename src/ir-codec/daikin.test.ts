@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
 import { daikin, daikinFrame } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
@@ -58,6 +65,15 @@ describe("daikin", () => {
     const durations = daikin.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(daikin.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, coolix, toshibaAc, electraAc, sanyoAc, neoclima, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(daikin.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = daikin.encode(on("cool", 24, "auto"));
   const corrupted = (index: number, value: number) => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
 import { electraAc, electraAcFrame } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
@@ -63,6 +70,15 @@ describe("electraAc", () => {
     const durations = electraAc.encode(on("heat", 21, "medium")).slice(0, -1);
     expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, daikin, coolix, toshibaAc, sanyoAc, neoclima, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(electraAc.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = electraAc.encode(on("cool", 24, "auto"));
   it.each([

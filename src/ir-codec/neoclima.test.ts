@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
 import { neoclima, neoclimaFrame } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
@@ -59,6 +66,15 @@ describe("neoclima", () => {
     const durations = neoclima.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(neoclima.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, daikin, coolix, toshibaAc, electraAc, sanyoAc, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(neoclima.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = neoclima.encode(on("cool", 24, "auto"));
   it.each([

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
 import { sanyoAc, sanyoAcFrame } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
@@ -64,6 +71,15 @@ describe("sanyoAc", () => {
     const durations = sanyoAcFrame(hex("6A 74 57 00 20 80 00 00 31"));
     expect(sanyoAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
+
+  it.each([tcl112ac, daikin, coolix, toshibaAc, electraAc, neoclima, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(sanyoAc.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = sanyoAc.encode(on("cool", 24, "auto"));
   it.each([

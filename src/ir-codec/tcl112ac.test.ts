@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { mitsubishiAc } from "./mitsubishi-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac, tcl112acFrame } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
 const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
@@ -47,6 +55,16 @@ describe("tcl112ac", () => {
     const durations = tcl112ac.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(tcl112ac.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  // Mitsubishi frames open with the same three signature bytes.
+  it.each([daikin, coolix, toshibaAc, electraAc, sanyoAc, neoclima, carrierAc64, mitsubishiAc])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(tcl112ac.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = tcl112ac.encode(on("cool", 24, "auto"));
   const badChecksum = tcl112ac.encodeBytes(on("cool", 24, "auto"));

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type ClimateState, climateGrid } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
 import { toshibaAc, toshibaAcFrame } from "./toshiba-ac";
 
 const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
@@ -68,6 +75,15 @@ describe("toshibaAc", () => {
     const durations = toshibaAc.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(toshibaAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
+
+  it.each([tcl112ac, daikin, coolix, electraAc, sanyoAc, neoclima, carrierAc64])(
+    "does not take a $id frame for its own",
+    (other) => {
+      for (const state of [on("cool", 24, "auto"), off]) {
+        expect(toshibaAc.decode(other.encode(state))).toBeNull();
+      }
+    },
+  );
 
   const good = toshibaAc.encode(on("cool", 24, "auto"));
   const other = toshibaAc.encode(on("cool", 25, "auto"));
