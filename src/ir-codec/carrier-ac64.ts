@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   finalGap,
@@ -45,11 +46,11 @@ function checksumOf(bytes: readonly number[]): number {
 
 /** The 64-bit value as eight bytes, most significant first. */
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     ...timersDisabled,
     state.power ? powerBit : 0x00, // sleep off
-    Math.round(temperature) - minTemperature, // vertical swing off
+    temperature - minTemperature, // vertical swing off
     (fanCodes[state.fan] << 6) | (modeCodes[state.mode] << 4),
     ...signature,
   ];

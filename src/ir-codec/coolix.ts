@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   FrameMismatch,
@@ -45,8 +46,8 @@ const temperatureCodes = [0x0, 0x1, 0x3, 0x2, 0x6, 0x7, 0x5, 0x4, 0xc, 0xd, 0x9,
 /** The 24-bit code as three bytes, most significant first. */
 function encodeBytes(state: ClimateState): number[] {
   if (!state.power) return [offCode >> 16, (offCode >> 8) & 0xff, offCode & 0xff];
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
-  const temperatureCode = temperatureCodes[Math.round(temperature) - minTemperature] ?? 0;
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+  const temperatureCode = temperatureCodes[temperature - minTemperature] ?? 0;
   return [
     fixedTop,
     (fanCodes[state.fan] << 5) | noSensorReading,

@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   finalGap,
@@ -42,10 +43,10 @@ const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fanCodes: CodeTable<AcFan> = { auto: 5, low: 3, medium: 2, high: 1 };
 
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     signature,
-    ((Math.round(temperature) - 8) << 3) | verticalSwingOff,
+    ((temperature - 8) << 3) | verticalSwingOff,
     horizontalSwingOff,
     0x00,
     fanCodes[state.fan] << 5,

@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   finalGap,
@@ -43,7 +44,7 @@ const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 3, medium: 2, high: 1 };
 
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     0x00,
     0x00,
@@ -54,7 +55,7 @@ function encodeBytes(state: ClimateState): number[] {
     0x00,
     (fanCodes[state.fan] << 5) | swingsOff | (state.power ? powerBit : 0),
     0x00,
-    (modeCodes[state.mode] << 5) | (Math.round(temperature) - minTemperature),
+    (modeCodes[state.mode] << 5) | (temperature - minTemperature),
     fixedByte10,
   ];
   return [...bytes, sumBytes(bytes)];

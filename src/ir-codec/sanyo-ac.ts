@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   finalGap,
@@ -46,8 +47,8 @@ function nibbleSum(bytes: readonly number[]): number {
 }
 
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
-  const field = Math.round(temperature) - 4;
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+  const field = temperature - 4;
   const bytes = [
     signature,
     setPointTag | field,

@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   finalGap,
@@ -26,6 +27,7 @@ const bit: BitTimings = { mark: 500, one: 1050, zero: 325 };
 const endGap = 100000;
 const byteCount = 14;
 const signature = [0x23, 0xcb, 0x26] as const;
+const minTemperature = 16;
 const maxTemperature = 31;
 
 const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
@@ -40,7 +42,7 @@ const halfDegreeBit = 0x20;
 const tclFamilyFlag = 0x80;
 
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(16, Math.round(state.temperature)));
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     ...signature,
     normalFrame,
@@ -81,7 +83,10 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(((bytes[3] ?? 0) & 0x03) === normalFrame, "not a normal state frame");
     ensure(((bytes[12] ?? 0) & halfDegreeBit) === 0, "half-degree set point");
     const temperature = 31 - ((bytes[7] ?? 0) & 0x0f);
-    ensure(temperature >= 16 && temperature <= maxTemperature, "temperature out of range");
+    ensure(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature out of range",
+    );
     return {
       protocol: id,
       bytes,
@@ -99,7 +104,7 @@ export const tcl112ac = {
   id,
   title: "TCL TAC-09CHSD (112-bit)",
   carrierHz: 38000,
-  minTemperature: 16,
+  minTemperature,
   encodeBytes,
   encode: (state) => tcl112acFrame(encodeBytes(state)),
   decode,

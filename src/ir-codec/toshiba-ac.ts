@@ -8,6 +8,7 @@ import {
   type BitTimings,
   type ClimateState,
   type CodeTable,
+  clampTemperature,
   type DecodedFrame,
   ensure,
   type IrProtocol,
@@ -44,12 +45,12 @@ const swingOffFrame = [0xf2, 0x0d, 0x01, 0xfe, 0x21, 0x02, 0x23] as const;
 const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);
 
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = Math.min(maxTemperature, Math.max(minTemperature, state.temperature));
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     ...signature,
     ...stateFrameLength,
     fixedByte4,
-    (Math.round(temperature) - minTemperature) << 4,
+    (temperature - minTemperature) << 4,
     (fanCodes[state.fan] << 5) | (state.power ? modeCodes[state.mode] : offMode),
     0x00,
   ];
