@@ -1,0 +1,51 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { gree } from "../../src/ir-codec/gree";
+import { irProtocols } from "../../src/ir-codec/index";
+import { buildCatalogue, catalogueCommands, formatCatalogue, modelName } from "./catalogue";
+import { checkCatalogue } from "./check";
+import { catalogueAsset, generateCatalogueText } from "./generate";
+
+describe("the committed catalogue asset", () => {
+  const committed = readFileSync(catalogueAsset, "utf8");
+
+  it("is exactly what the generator writes (run `npm run catalogue` after changing a protocol)", () => {
+    expect(committed === generateCatalogueText()).toBe(true);
+  });
+
+  it("holds one model per protocol, in registry order, and passes the checker", () => {
+    const models = JSON.parse(committed) as { modelname: string }[];
+    expect(models.map((model) => model.modelname)).toEqual(irProtocols.map(modelName));
+    expect(checkCatalogue(committed).faults).toEqual([]);
+  });
+});
+
+describe("catalogue layout", () => {
+  it("has the 120 combination keys, then PowerOff and PowerOn, and no action keys", () => {
+    const keys = catalogueCommands().map((command) => command.key);
+    expect(keys).toHaveLength(122);
+    expect(new Set(keys).size).toBe(122);
+    expect(keys.slice(0, 5)).toEqual(["16_F_A_C", "16_F_1_C", "16_F_2_C", "16_F_3_C", "17_F_A_C"]);
+    expect(keys.slice(-3)).toEqual(["30_F_3_H", "PowerOff", "PowerOn"]);
+    expect(keys).not.toContain("COOL");
+  });
+
+  it("writes valid JSON with one entry per line, joined by a comma and a space", () => {
+    const models = buildCatalogue([gree]);
+    const text = formatCatalogue(models);
+    expect(JSON.parse(text)).toEqual(models);
+    const entryLines = text.split("\n").filter((line) => line.includes('"key"'));
+    expect(entryLines).toHaveLength(122);
+    expect(models[0]?.modeldata[0]).toMatchObject({ frequency: "38000", key: "16_F_A_C" });
+    expect(models[0]?.modeldata[0]?.code).toMatch(/^9000, 4500, 620, 1600, /);
+  });
+
+  it("names a protocol's range when it cannot send 16 °C", () => {
+    expect(modelName(gree)).toBe(gree.title);
+    expect(modelName({ ...gree, title: "Gree", minTemperature: 17 })).toBe("Gree (17–30 °C)");
+    expect(modelName({ ...gree, title: "Gree (17–30 °C)", minTemperature: 17 })).toBe(
+      "Gree (17–30 °C)",
+    );
+    expect(modelName({ ...gree, title: "Daikin", minTemperature: 10 })).toBe("Daikin");
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * What the catalogue asset holds for each IR protocol: one model per protocol, one entry per
+ * combination key plus "PowerOn" and "PowerOff", and the stable text it is written as.
+ */
+
+import type { AcFan, AcMode, ClimateState, IrProtocol } from "../../src/ir-codec/core";
+
+/** The app's one-character codes in command keys. */
+export const fanKeyCodes: Readonly<Record<AcFan, string>> = {
+  auto: "A",
+  high: "1",
+  medium: "2",
+  low: "3",
+};
+export const modeKeyCodes: Readonly<Record<AcMode, string>> = { cool: "C", heat: "H" };
+
+export const minKeyTemperature = 16;
+export const maxKeyTemperature = 30;
+
+/** The state PowerOn sends, and the one PowerOff is encoded from where off carries a state. */
+export const startState: Readonly<ClimateState> = {
+  power: true,
+  mode: "cool",
+  temperature: 24,
+  fan: "auto",
+};
+export const offState: Readonly<ClimateState> = { ...startState, power: false };
+
+/** One entry the catalogue holds for a protocol: its key and the state it sends. */
+export interface CatalogueCommand {
+  key: string;
+  state: ClimateState;
+}
+
+export interface CatalogueEntry {
+  frequency: string;
+  key: string;
+  code: string;
+}
+
+export interface CatalogueModel {
+  modelname: string;
+  modeldata: CatalogueEntry[];
+}
+
+/** The combination key of a state, e.g. "24_F_A_C". */
+export function combinationKey(state: ClimateState): string {
+  return `${state.temperature}_F_${fanKeyCodes[state.fan]}_${modeKeyCodes[state.mode]}`;
+}
+
+/** Every command of a model in catalogue order: the 120 combination keys, PowerOff, PowerOn. */
+export function catalogueCommands(): CatalogueCommand[] {
+  const commands: CatalogueCommand[] = [];
+  for (const mode of ["cool", "heat"] as const) {
+    for (let temperature = minKeyTemperature; temperature <= maxKeyTemperature; temperature++) {
+      for (const fan of ["auto", "high", "medium", "low"] as const) {
+        const state: ClimateState = { power: true, mode, temperature, fan };
+        commands.push({ key: combinationKey(state), state });
+      }
+    }
+  }
+  commands.push({ key: "PowerOff", state: { ...offState } });
+  commands.push({ key: "PowerOn", state: { ...startState } });
+  return commands;
+}
+
+/**
+ * The state a protocol actually sends for a requested one: set points below its lowest go out as
+ * its lowest.
+ */
+export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
+  return { ...state, temperature: Math.max(state.temperature, protocol.minTemperature) };
+}
+
+/** The model's name: the protocol's title, with its range when it cannot send 16 °C. */
+export function modelName(protocol: IrProtocol): string {
+  const lowest = Math.max(protocol.minTemperature, minKeyTemperature);
+  if (lowest === minKeyTemperature || protocol.title.includes("°C")) return protocol.title;
+  return `${protocol.title} (${lowest}–${maxKeyTemperature} °C)`;
+}
+
+export function buildModel(protocol: IrProtocol): CatalogueModel {
+  return {
+    modelname: modelName(protocol),
+    modeldata: catalogueCommands().map(({ key, state }) => ({
+      frequency: String(protocol.carrierHz),
+      key,
+      code: protocol.encode(state).join(", "),
+    })),
+  };
+}
+
+export function buildCatalogue(protocols: readonly IrProtocol[]): CatalogueModel[] {
+  return protocols.map(buildModel);
+}
+
+/** JSON text with one entry per line, so a change to one code shows as one changed line. */
+export function formatCatalogue(models: readonly CatalogueModel[]): string {
+  const blocks = models.map((model) => {
+    const entries = model.modeldata.map((entry) => `      ${JSON.stringify(entry)}`);
+    return [
+      "  {",
+      `    "modelname": ${JSON.stringify(model.modelname)},`,
+      '    "modeldata": [',
+      entries.join(",\n"),
+      "    ]",
+      "  }",
+    ].join("\n");
+  });
+  return `[\n${blocks.join(",\n")}\n]\n`;
+}

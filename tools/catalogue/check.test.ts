@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import type { IrProtocol } from "../../src/ir-codec/core";
+import { gree } from "../../src/ir-codec/gree";
+import { lg } from "../../src/ir-codec/lg";
+import { buildCatalogue, type CatalogueModel, formatCatalogue } from "./catalogue";
+import { checkCatalogue, formatReport } from "./check";
+
+type Mutation = (models: CatalogueModel[]) => unknown;
+
+function entry(models: CatalogueModel[], key: string) {
+  const found = models[0]?.modeldata.find((candidate) => candidate.key === key);
+  if (!found) throw new Error(`no ${key}`);
+  return found;
+}
+
+/** Replaces fields of the entry under `key` in the first model. */
+function patch(
+  key: string,
+  fields: (models: CatalogueModel[]) => Record<string, unknown>,
+): Mutation {
+  return (models) => {
+    const model = models[0];
+    if (!model) return models;
+    const modeldata = model.modeldata.map((e) => (e.key === key ? { ...e, ...fields(models) } : e));
+    return [{ ...model, modeldata }];
+  };
+}
+
+const cool24 = { power: true, mode: "cool", temperature: 24, fan: "auto" } as const;
+
+function codeOf(models: CatalogueModel[], key: string): string {
+  return entry(models, key).code;
+}
+
+/** A protocol that cannot send 16 °C: Gree's frames, with its lowest set point raised. */
+const gree17: IrProtocol = {
+  ...gree,
+  title: "Gree from 17",
+  minTemperature: 17,
+  encode: (state) => gree.encode({ ...state, temperature: Math.max(17, state.temperature) }),
+};
+
+function faultsOf(mutate: Mutation | string, protocols: readonly IrProtocol[] = [gree]) {
+  if (typeof mutate === "string") return checkCatalogue(mutate, protocols).faults;
+  const models = buildCatalogue(protocols);
+  const result = mutate(models) ?? models;
+  return checkCatalogue(JSON.stringify(result), protocols).faults;
+}
+
+describe("checkCatalogue", () => {
+  it("passes a catalogue the generator made, also for a protocol starting at 17 °C", () => {
+    expect(checkCatalogue(formatCatalogue(buildCatalogue([gree])), [gree]).faults).toEqual([]);
+    expect(faultsOf(() => undefined, [gree17])).toEqual([]);
+  });
+
+  it.each<[string, Mutation | string, string, RegExp]>([
+    ["text that is not JSON", "[{", "-", /not loadable/],
+    ["an object at the top", "{}", "-", /not loadable.*array/],
+    [
+      "a number in frequency",
+      patch("PowerOn", () => ({ frequency: 38000 })),
+      "-",
+      /not loadable.*frequency/,
+    ],
+    ["no models", () => [], "-", /no models/],
+    ["an unknown model name", (m) => [{ ...m[0], modelname: "Acme" }], "-", /no known protocol/],
+    ["the same model twice", (m) => [m[0], m[0]], "-", /duplicate model name/],
+    ["a model without modeldata", (m) => [{ modelname: m[0]?.modelname }], "-", /no modeldata/],
+    [
+      "a missing key",
+      (m) => [{ ...m[0], modeldata: m[0]?.modeldata.filter((e) => e.key !== "26_F_A_C") }],
+      "26_F_A_C",
+      /missing/,
+    ],
+    [
+      "a duplicate key",
+      (m) => [{ ...m[0], modeldata: [...(m[0]?.modeldata ?? []), entry(m, "PowerOn")] }],
+      "PowerOn",
+      /duplicate key/,
+    ],
+    [
+      "an action key",
+      (m) => [
+        {
+          ...m[0],
+          modeldata: [...(m[0]?.modeldata ?? []), { ...entry(m, "PowerOn"), key: "COOL" }],
+        },
+      ],
+      "COOL",
+      /not a key/,
+    ],
+    ["a null key", patch("PowerOn", () => ({ key: null })), "(null)", /without a key/],
+    ["a null code", patch("PowerOn", () => ({ code: null })), "PowerOn", /without a code/],
+    [
+      "a code joined without spaces",
+      patch("PowerOn", (m) => ({ code: codeOf(m, "PowerOn").replaceAll(", ", ",") })),
+      "PowerOn",
+      /not a pattern/,
+    ],
+    [
+      "a trailing separator",
+      patch("PowerOn", (m) => ({ code: `${codeOf(m, "PowerOn")}, ` })),
+      "PowerOn",
+      /not a pattern/,
+    ],
+    [
+      "a zero duration",
+      patch("PowerOn", (m) => ({ code: `${codeOf(m, "PowerOn")}, 0` })),
+      "PowerOn",
+      /not positive/,
+    ],
+    [
+      "a pattern over 2 s",
+      patch("PowerOn", (m) => ({ code: `${codeOf(m, "PowerOn")}, 620, 1900000` })),
+      "PowerOn",
+      /over 2 s/,
+    ],
+    [
+      "a wrong frequency",
+      patch("PowerOn", () => ({ frequency: "36000" })),
+      "PowerOn",
+      /frequency "36000"/,
+    ],
+    [
+      "another state's code",
+      patch("24_F_A_C", (m) => ({ code: codeOf(m, "25_F_A_C") })),
+      "24_F_A_C",
+      /decodes to cool 25 °C.*expected cool 24/,
+    ],
+    [
+      "the power-on frame under PowerOff",
+      patch("PowerOff", (m) => ({ code: codeOf(m, "PowerOn") })),
+      "PowerOff",
+      /expected power off/,
+    ],
+    [
+      "another protocol's frame",
+      patch("PowerOn", () => ({ code: lg.encode(cool24).join(", ") })),
+      "PowerOn",
+      /decodes as LG/,
+    ],
+    [
+      "noise",
+      patch("PowerOn", () => ({ code: "100, 200, 300" })),
+      "PowerOn",
+      /no protocol decodes it/,
+    ],
+  ])("reports %s", (_name, mutate, key, reason) => {
+    const faults = faultsOf(mutate);
+    expect(
+      faults.some((fault) => fault.key === key && reason.test(fault.reason)),
+      JSON.stringify(faults),
+    ).toBe(true);
+  });
+
+  it("expects the lowest set point under the 16 °C keys of a protocol starting at 17 °C", () => {
+    const sixteen = gree.encode({ ...cool24, temperature: 16 }).join(", ");
+    const faults = faultsOf(
+      patch("16_F_A_C", () => ({ code: sixteen })),
+      [gree17],
+    );
+    expect(faults).toEqual([
+      {
+        model: "#0 Gree from 17 (17–30 °C)",
+        key: "16_F_A_C",
+        reason: expect.stringMatching(/decodes to cool 16 °C.*expected cool 17/),
+      },
+    ]);
+  });
+
+  it("prints a table per model and each fault with model, key and reason", () => {
+    const models = buildCatalogue([gree]);
+    entry(models, "PowerOn").code = "1, 2";
+    const text = formatReport(checkCatalogue(JSON.stringify(models), [gree]));
+    expect(text).toMatch(/#\s+model\s+protocol\s+entries/);
+    expect(text).toMatch(/0\s+Gree YAW1F \(64-bit\)\s+GREE\s+122/);
+    expect(text).toMatch(/1 fault\(s\):/);
+    expect(text).toMatch(/#0 Gree YAW1F \(64-bit\)\s+PowerOn\s+no protocol decodes it/);
+  });
+});

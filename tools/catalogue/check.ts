@@ -1,0 +1,216 @@
+/**
+ * Checks a catalogue asset the way the app and the air conditioners will read it:
+ * `npm run catalogue:check [FILE]` (default: the committed asset). Prints a table per model and
+ * every fault with its model, key and reason; exits non-zero when there is any fault.
+ */
+
+import { readFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
+import { decodeAny, irProtocols } from "../../src/ir-codec/index";
+import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
+import { parsePattern } from "../../src/remote/ir-blaser";
+import { catalogueCommands, modelName, offState, sentState } from "./catalogue";
+import { catalogueAsset } from "./generate";
+
+/** Android's ConsumerIrManager refuses patterns longer than two seconds. */
+export const maxPatternMicroseconds = 2_000_000;
+
+export interface CatalogueFault {
+  /** "#i name" of the model, or "-" for faults of the whole file. */
+  model: string;
+  key: string;
+  reason: string;
+}
+
+export interface ModelSummary {
+  index: number;
+  name: string;
+  protocol: string;
+  entries: number;
+  /** Fewest and most durations of one pattern, and the longest pattern in µs. */
+  minDurations: number;
+  maxDurations: number;
+  longestMicroseconds: number;
+  faults: number;
+}
+
+export interface CatalogueReport {
+  models: ModelSummary[];
+  faults: CatalogueFault[];
+}
+
+function describeState(state: ClimateState): string {
+  if (!state.power) return `power off (${state.mode} ${state.temperature} °C, fan ${state.fan})`;
+  return `${state.mode} ${state.temperature} °C, fan ${state.fan}`;
+}
+
+function sameState(a: ClimateState, b: ClimateState): boolean {
+  return (
+    a.power === b.power && a.mode === b.mode && a.temperature === b.temperature && a.fan === b.fan
+  );
+}
+
+/**
+ * The state a key's entry must decode to. PowerOff must read as the protocol's own off frame
+ * does: cool 24 °C auto where off carries a state, whatever its decoder reports for a fixed
+ * off command otherwise.
+ */
+function expectedStates(protocol: IrProtocol): Map<string, ClimateState> {
+  const expected = new Map<string, ClimateState>();
+  for (const { key, state } of catalogueCommands()) {
+    const own = protocol.decode(protocol.encode(offState))?.state;
+    expected.set(key, key === "PowerOff" && own ? own : sentState(protocol, state));
+  }
+  return expected;
+}
+
+function checkModel(
+  model: CombinationModel,
+  index: number,
+  protocols: readonly IrProtocol[],
+  seenNames: Set<string>,
+  faults: CatalogueFault[],
+): ModelSummary {
+  const label = `#${index} ${model.modelname ?? "(no name)"}`;
+  const before = faults.length;
+  const fault = (key: string, reason: string) => faults.push({ model: label, key, reason });
+  const summary: ModelSummary = {
+    index,
+    name: model.modelname ?? "(no name)",
+    protocol: "?",
+    entries: model.modeldata?.length ?? 0,
+    minDurations: Number.POSITIVE_INFINITY,
+    maxDurations: 0,
+    longestMicroseconds: 0,
+    faults: 0,
+  };
+
+  const protocol = protocols.find((candidate) => modelName(candidate) === model.modelname);
+  if (model.modelname !== null && seenNames.has(model.modelname))
+    fault("-", "duplicate model name");
+  if (model.modelname !== null) seenNames.add(model.modelname);
+  if (!protocol) fault("-", "model name names no known protocol");
+  else summary.protocol = protocol.id;
+  if (!model.modeldata) fault("-", "no modeldata");
+
+  const expected = protocol ? expectedStates(protocol) : new Map<string, ClimateState>();
+  const seenKeys = new Set<string>();
+  for (const entry of model.modeldata ?? []) {
+    const key = entry.key;
+    if (key === null) {
+      fault("(null)", "entry without a key");
+      continue;
+    }
+    if (seenKeys.has(key)) fault(key, "duplicate key");
+    seenKeys.add(key);
+    const wanted = expected.get(key);
+    if (protocol && !wanted) fault(key, "not a key of the catalogue's grid");
+    if (protocol && entry.frequency !== String(protocol.carrierHz)) {
+      fault(key, `frequency ${JSON.stringify(entry.frequency)}, expected "${protocol.carrierHz}"`);
+    }
+    if (entry.code === null) {
+      fault(key, "entry without a code");
+      continue;
+    }
+    const pattern = parsePattern(entry.code);
+    if (!pattern) {
+      fault(key, 'code is not a pattern of integers joined by ", "');
+      continue;
+    }
+    const total = pattern.reduce((sum, us) => sum + us, 0);
+    summary.minDurations = Math.min(summary.minDurations, pattern.length);
+    summary.maxDurations = Math.max(summary.maxDurations, pattern.length);
+    summary.longestMicroseconds = Math.max(summary.longestMicroseconds, total);
+    if (!pattern.every((us) => us > 0)) fault(key, "a duration is not positive");
+    if (total > maxPatternMicroseconds) fault(key, `pattern lasts ${total} µs, over 2 s`);
+    if (!protocol || !wanted) continue;
+    const frame = decodeAny(pattern);
+    if (!frame) fault(key, "no protocol decodes it");
+    else if (frame.protocol !== protocol.id) fault(key, `decodes as ${frame.protocol}`);
+    else if (!sameState(frame.state, wanted)) {
+      fault(key, `decodes to ${describeState(frame.state)}, expected ${describeState(wanted)}`);
+    }
+  }
+  for (const key of expected.keys()) if (!seenKeys.has(key)) fault(key, "missing");
+
+  if (summary.maxDurations === 0) summary.minDurations = 0;
+  summary.faults = faults.length - before;
+  return summary;
+}
+
+/** Checks a catalogue text against the given protocols (by default the registry). */
+export function checkCatalogue(
+  text: string,
+  protocols: readonly IrProtocol[] = irProtocols,
+): CatalogueReport {
+  let models: CombinationModel[];
+  try {
+    models = parseCatalogue(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { models: [], faults: [{ model: "-", key: "-", reason: `not loadable: ${reason}` }] };
+  }
+  const faults: CatalogueFault[] = [];
+  if (models.length === 0) faults.push({ model: "-", key: "-", reason: "no models" });
+  const seenNames = new Set<string>();
+  const summaries = models.map((model, i) => checkModel(model, i, protocols, seenNames, faults));
+  return { models: summaries, faults };
+}
+
+function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]?.map((_, column) =>
+    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
+  );
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths?.[column] ?? 0))
+        .join("  ")
+        .trimEnd(),
+    )
+    .join("\n");
+}
+
+/** The report as printed: the table of models, then the faults. */
+export function formatReport(report: CatalogueReport): string {
+  const rows = [
+    ["#", "model", "protocol", "entries", "durations", "longest µs", "faults"],
+    ...report.models.map((m) => [
+      String(m.index),
+      m.name,
+      m.protocol,
+      String(m.entries),
+      m.minDurations === m.maxDurations
+        ? String(m.maxDurations)
+        : `${m.minDurations}–${m.maxDurations}`,
+      String(m.longestMicroseconds),
+      String(m.faults),
+    ]),
+  ];
+  const lines = [table(rows), ""];
+  if (report.faults.length === 0) lines.push("no faults");
+  else {
+    lines.push(`${report.faults.length} fault(s):`);
+    lines.push(
+      table([["model", "key", "reason"], ...report.faults.map((f) => [f.model, f.key, f.reason])]),
+    );
+  }
+  return lines.join("\n");
+}
+
+function main(): void {
+  const file = process.argv[2] ?? catalogueAsset;
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (error) {
+    console.error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(2);
+  }
+  const report = checkCatalogue(text);
+  console.log(`${file}\n\n${formatReport(report)}`);
+  process.exitCode = report.faults.length === 0 ? 0 : 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -1,0 +1,69 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { gree } from "../../src/ir-codec/gree";
+import { lg2 } from "../../src/ir-codec/lg";
+import { buildCatalogue, formatCatalogue } from "./catalogue";
+import { exportFlipper, safeFileName } from "./export";
+
+interface Signal {
+  name: string;
+  type: string;
+  frequency: string;
+  dutyCycle: string;
+  data: number[];
+}
+
+/** Reads a Flipper signals file the way the device does: header, then "#"-separated signals. */
+function readSignals(text: string): { header: string[]; signals: Signal[] } {
+  const [head = "", ...blocks] = text.trimEnd().split("\n#\n");
+  const signals = blocks.map((block) => {
+    const fields = new Map(
+      block.split("\n").map((line) => line.split(": ", 2) as [string, string]),
+    );
+    return {
+      name: fields.get("name") ?? "",
+      type: fields.get("type") ?? "",
+      frequency: fields.get("frequency") ?? "",
+      dutyCycle: fields.get("duty_cycle") ?? "",
+      data: (fields.get("data") ?? "").split(" ").map(Number),
+    };
+  });
+  return { header: head.split("\n"), signals };
+}
+
+describe("exportFlipper", () => {
+  let directory = "";
+  afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+  it("writes one signals file per model that reads back as the catalogue", () => {
+    directory = mkdtempSync(join(tmpdir(), "flipper-"));
+    const models = buildCatalogue([gree, lg2]);
+    const paths = exportFlipper(formatCatalogue(models), directory);
+    expect(paths.map((path) => path.slice(directory.length + 1))).toEqual([
+      "01-gree-yaw1f-64-bit.ir",
+      "02-lg2-akb75215403-28-bit.ir",
+    ]);
+    const { header, signals } = readSignals(readFileSync(paths[1] ?? "", "utf8"));
+    expect(header).toEqual(["Filetype: IR signals file", "Version: 1"]);
+    expect(signals).toEqual(
+      models[1]?.modeldata.map((entry) => ({
+        name: entry.key,
+        type: "raw",
+        frequency: entry.frequency,
+        dutyCycle: "0.330000",
+        data: entry.code.split(", ").map(Number),
+      })),
+    );
+  });
+
+  it.each([
+    [0, "Coolix (17–30 °C)", "01-coolix-17-30-c.ir"],
+    [11, "Haier / YR-W02: 112 bit", "12-haier-yr-w02-112-bit.ir"],
+    [2, "../../etc", "03-etc.ir"],
+    [3, "°°°", "04-model.ir"],
+  ])("makes a safe file name for model %i %s", (index, title, name) => {
+    expect(safeFileName(index, title)).toBe(name);
+  });
+});
