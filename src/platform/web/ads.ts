@@ -1,0 +1,414 @@
+/**
+ * The ads service of the web preview: a simulator that answers loads after a delay, fills or fails
+ * them as the page's query says, and shows clearly marked test ads in the page. No ad network is
+ * ever contacted.
+ */
+
+import type {
+  AdError,
+  AdLoadHandlers,
+  AdsService,
+  FullScreenAd,
+  FullScreenHandlers,
+  ListenerHandle,
+  NativeAd,
+  NativeAdHandlers,
+} from "../services";
+
+export type SimAdFormat = "interstitial" | "appOpen" | "native";
+export type FullScreenFormat = "interstitial" | "appOpen";
+
+/** The simulator's surface, exposed to automation as `quillaroSim.ads`. */
+export interface AdsSim {
+  /** Load requests so far, per format. */
+  readonly requests: { interstitial: number; appOpen: number; native: number };
+  /** The full-screen ad on screen now, if any. */
+  readonly showing: null | FullScreenFormat;
+  /** Closes the full-screen ad on screen, as its close control does. */
+  close(): void;
+  /** Makes later loads of a format (or of every format) fill or fail. */
+  setFill(format: SimAdFormat | "all", fill: boolean): void;
+}
+
+export interface WebAds {
+  service: AdsService;
+  sim: { ads: AdsSim };
+}
+
+export interface WebAdsOptions {
+  /** Where full-screen ads are laid (the phone frame); the document body when omitted. */
+  root?: HTMLElement;
+}
+
+/** Load delay when the query gives none. */
+export const defaultAdDelayMs = 300;
+/** How long the simulated service takes to start. */
+export const initializeDelayMs = 100;
+
+/** The codes a real ads service reports, so that logs read alike. */
+const noFill: AdError = { code: 3, message: "No fill (simulated)" };
+const disposedError: AdError = { code: 1, message: "The ad has been disposed" };
+const usedError: AdError = { code: 1, message: "The ad has already been shown" };
+const busyError: AdError = { code: 3, message: "Another full-screen ad is already showing" };
+
+const formats: readonly SimAdFormat[] = ["interstitial", "appOpen", "native"];
+
+const formatNames: Readonly<Record<SimAdFormat, string>> = {
+  interstitial: "Interstitial",
+  appOpen: "App open",
+  native: "Native",
+};
+
+/** `fail` or `fill` from the query; anything else leaves the default. */
+function fillFromQuery(value: string | null): boolean | undefined {
+  if (value === "fail") return false;
+  if (value === "fill") return true;
+  return undefined;
+}
+
+function delayFromQuery(value: string | null): number {
+  if (value === null || value.trim() === "") return defaultAdDelayMs;
+  const delay = Number(value);
+  return Number.isFinite(delay) && delay >= 0 ? delay : defaultAdDelayMs;
+}
+
+/** Sets inline styles from an object, keeping the markup below readable. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function badge(text: string): HTMLSpanElement {
+  const node = element(
+    "span",
+    {
+      background: "#f5b400",
+      color: "#000",
+      fontSize: "11px",
+      fontWeight: "700",
+      lineHeight: "1",
+      padding: "3px 5px",
+      borderRadius: "3px",
+      flex: "none",
+    },
+    text,
+  );
+  node.dataset.testAdBadge = "";
+  return node;
+}
+
+/** Creates the simulated ads service and its switches, configured from the page's query. */
+export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}): WebAds {
+  const delayMs = delayFromQuery(query.get("adDelay"));
+  const everyFormat = fillFromQuery(query.get("ads")) ?? true;
+  const fill: Record<SimAdFormat, boolean> = {
+    interstitial: fillFromQuery(query.get("interstitial")) ?? everyFormat,
+    appOpen: fillFromQuery(query.get("appOpen")) ?? everyFormat,
+    native: fillFromQuery(query.get("native")) ?? everyFormat,
+  };
+  const requests = { interstitial: 0, appOpen: 0, native: 0 };
+  let showing: WebFullScreenAd | null = null;
+
+  class WebFullScreenAd implements FullScreenAd {
+    disposed = false;
+    immersive = false;
+    private handlers: FullScreenHandlers<FullScreenAd> = {};
+    private used = false;
+    private layer: HTMLElement | null = null;
+
+    constructor(readonly format: FullScreenFormat) {}
+
+    setImmersiveMode(immersive: boolean): void {
+      this.immersive = immersive;
+    }
+
+    setEventHandlers(handlers: FullScreenHandlers<FullScreenAd>): void {
+      this.handlers = handlers;
+    }
+
+    async show(): Promise<void> {
+      // Like a real service, the request is accepted and the outcome reported as a later event.
+      const refusal = this.disposed
+        ? disposedError
+        : this.used
+          ? usedError
+          : showing !== null
+            ? busyError
+            : null;
+      if (refusal) {
+        setTimeout(() => this.handlers.onFailedToShow?.(this, refusal), 0);
+        return;
+      }
+      this.used = true;
+      showing = this;
+      setTimeout(() => {
+        if (showing !== this) return;
+        this.layer = this.render();
+        (options.root ?? document.body).append(this.layer);
+        this.handlers.onShown?.(this);
+      }, 0);
+    }
+
+    dispose(): void {
+      this.disposed = true;
+    }
+
+    close(): void {
+      if (showing !== this) return;
+      showing = null;
+      this.layer?.remove();
+      this.layer = null;
+      this.handlers.onDismissed?.(this);
+    }
+
+    private render(): HTMLElement {
+      const name = formatNames[this.format];
+      const layer = element("div", {
+        position: "fixed",
+        inset: "0",
+        zIndex: "2147483647",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "16px",
+        padding: "24px",
+        boxSizing: "border-box",
+        background: "#1f2a36",
+        color: "#fff",
+        fontFamily: "system-ui, sans-serif",
+        textAlign: "center",
+      });
+      layer.setAttribute("role", "dialog");
+      layer.setAttribute("aria-modal", "true");
+      layer.setAttribute("aria-label", `Test ad: ${name}`);
+      layer.dataset.testAd = this.format;
+      layer.append(
+        badge("Test ad"),
+        element("div", { fontSize: "28px", fontWeight: "700" }, name),
+        element(
+          "div",
+          { fontSize: "15px", opacity: "0.8", maxWidth: "280px" },
+          "A simulated ad of the preview. Close it to go back to the app.",
+        ),
+      );
+      const close = element(
+        "button",
+        {
+          position: "absolute",
+          top: "12px",
+          right: "12px",
+          width: "40px",
+          height: "40px",
+          borderRadius: "50%",
+          border: "none",
+          background: "rgba(255, 255, 255, 0.9)",
+          color: "#000",
+          fontSize: "20px",
+          cursor: "pointer",
+        },
+        "✕",
+      );
+      close.type = "button";
+      close.setAttribute("aria-label", "Close ad");
+      close.addEventListener("click", () => this.close());
+      layer.append(close);
+      return layer;
+    }
+  }
+
+  class WebNativeAd implements NativeAd {
+    disposed = false;
+    private loaded = false;
+    /** Hosts the ad is mounted in, latest last; the card shows in the latest only. */
+    private readonly hosts: HTMLElement[] = [];
+    private card: HTMLElement | null = null;
+
+    constructor(
+      readonly factoryId: string,
+      private readonly handlers: NativeAdHandlers,
+    ) {}
+
+    load(): void {
+      if (this.disposed) return;
+      requests.native++;
+      const fills = fill.native;
+      setTimeout(() => {
+        if (this.disposed) return;
+        if (!fills) {
+          this.handlers.onFailedToLoad(this, noFill);
+          return;
+        }
+        this.loaded = true;
+        this.place();
+        this.handlers.onLoaded(this);
+      }, delayMs);
+    }
+
+    mount(host: HTMLElement): ListenerHandle {
+      this.hosts.push(host);
+      this.place();
+      let removed = false;
+      return {
+        remove: () => {
+          if (removed) return;
+          removed = true;
+          const i = this.hosts.lastIndexOf(host);
+          if (i >= 0) this.hosts.splice(i, 1);
+          this.place();
+        },
+      };
+    }
+
+    dispose(): void {
+      this.disposed = true;
+      this.hosts.length = 0;
+      this.card?.remove();
+      this.card = null;
+    }
+
+    /** One ad has one view: it sits in the host mounted last, and only once it has loaded. */
+    private place(): void {
+      const host = this.hosts[this.hosts.length - 1];
+      if (!host || !this.loaded || this.disposed) {
+        this.card?.remove();
+        return;
+      }
+      this.card ??= this.render();
+      if (this.card.parentElement !== host) host.append(this.card);
+    }
+
+    /** The "listTile" layout: icon, headline with its badge, body, call to action. */
+    private render(): HTMLElement {
+      const card = element("div", {
+        boxSizing: "border-box",
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: "10px",
+        padding: "8px 10px",
+        overflow: "hidden",
+        background: "#fff",
+        color: "#000",
+        border: "1px solid #d0d7de",
+        fontFamily: "system-ui, sans-serif",
+        textAlign: "left",
+      });
+      card.setAttribute("role", "complementary");
+      card.setAttribute("aria-label", "Test ad");
+      card.dataset.testAd = "native";
+      card.dataset.factoryId = this.factoryId;
+      const icon = element(
+        "div",
+        {
+          flex: "none",
+          width: "56px",
+          height: "56px",
+          borderRadius: "12px",
+          background: "#3fe2d6",
+          color: "#fff",
+          fontSize: "26px",
+          fontWeight: "700",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        },
+        "Ad",
+      );
+      icon.setAttribute("aria-hidden", "true");
+      const headline = element(
+        "span",
+        {
+          fontSize: "15px",
+          fontWeight: "700",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        },
+        "Test ad: native listTile",
+      );
+      const titleRow = element("div", { display: "flex", alignItems: "center", gap: "6px" });
+      titleRow.append(badge("Ad"), headline);
+      const body = element(
+        "div",
+        {
+          fontSize: "12px",
+          lineHeight: "1.3",
+          color: "#555",
+          overflow: "hidden",
+          maxHeight: "3.9em",
+        },
+        "A simulated native ad of the preview; it stands where a real ad will show.",
+      );
+      const text = element("div", {
+        flex: "1",
+        minWidth: "0",
+        display: "flex",
+        flexDirection: "column",
+        gap: "4px",
+      });
+      text.append(titleRow, body);
+      const action = element(
+        "button",
+        {
+          flex: "none",
+          border: "none",
+          borderRadius: "16px",
+          padding: "8px 12px",
+          background: "#1a73e8",
+          color: "#fff",
+          fontSize: "13px",
+          fontWeight: "700",
+          cursor: "pointer",
+        },
+        "Open",
+      );
+      action.type = "button";
+      card.append(icon, text, action);
+      return card;
+    }
+  }
+
+  const scheduleFullScreen = (
+    format: FullScreenFormat,
+    handlers: AdLoadHandlers<FullScreenAd>,
+  ): void => {
+    requests[format]++;
+    const fills = fill[format];
+    setTimeout(() => {
+      if (fills) handlers.onLoaded(new WebFullScreenAd(format));
+      else handlers.onFailedToLoad(noFill);
+    }, delayMs);
+  };
+
+  const service: AdsService = {
+    initialize: () => new Promise((resolve) => setTimeout(resolve, initializeDelayMs)),
+    loadInterstitial: (_unitId, handlers) => scheduleFullScreen("interstitial", handlers),
+    loadAppOpen: (_unitId, handlers) => scheduleFullScreen("appOpen", handlers),
+    createNativeAd: ({ factoryId, handlers }) => new WebNativeAd(factoryId, handlers),
+  };
+
+  const sim: AdsSim = {
+    get requests() {
+      return { ...requests };
+    },
+    get showing() {
+      return showing?.format ?? null;
+    },
+    close() {
+      showing?.close();
+    },
+    setFill(format, fills) {
+      for (const f of format === "all" ? formats : [format]) fill[f] = fills;
+    },
+  };
+
+  return { service, sim: { ads: sim } };
+}
