@@ -57,8 +57,27 @@ describe.each(irProtocols.map((protocol) => [protocol.id, protocol] as const))(
 );
 
 describe("irProtocols", () => {
-  it("has one protocol per id, each found by its id", () => {
+  it("has the seventeen protocols, one per id, each found by its id", () => {
     const ids = irProtocols.map((protocol) => protocol.id);
+    expect(ids).toEqual([
+      "GREE",
+      "KELVINATOR",
+      "HAIER_AC_YRW02",
+      "MITSUBISHI_AC",
+      "SAMSUNG_AC",
+      "LG",
+      "LG2",
+      "PANASONIC_AC",
+      "FUJITSU_AC",
+      "TCL112AC",
+      "DAIKIN",
+      "COOLIX",
+      "TOSHIBA_AC",
+      "ELECTRA_AC",
+      "SANYO_AC",
+      "NEOCLIMA",
+      "CARRIER_AC64",
+    ]);
     expect(new Set(ids).size).toBe(ids.length);
     for (const protocol of irProtocols) expect(protocolById(protocol.id)).toBe(protocol);
   });

@@ -3,23 +3,23 @@
  * which of them a raw list belongs to.
  */
 
+import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
 import type { DecodedFrame, IrProtocol } from "./core";
 import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
 import { fujitsuAc } from "./fujitsu-ac";
 import { gree } from "./gree";
 import { haierAcYrw02 } from "./haier-ac-yrw02";
 import { kelvinator } from "./kelvinator";
 import { lg, lg2 } from "./lg";
 import { mitsubishiAc } from "./mitsubishi-ac";
+import { neoclima } from "./neoclima";
 import { panasonicAc } from "./panasonic-ac";
 import { samsungAc } from "./samsung-ac";
+import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac } from "./tcl112ac";
 import { toshibaAc } from "./toshiba-ac";
-// import { electraAc } from "./electra-ac";
-// import { sanyoAc } from "./sanyo-ac";
-// import { neoclima } from "./neoclima";
-// import { carrierAc64 } from "./carrier-ac64";
 
 /** Every protocol, in the order of the catalogue's models (model i is protocol i). */
 export const irProtocols: readonly IrProtocol[] = [
@@ -36,10 +36,10 @@ export const irProtocols: readonly IrProtocol[] = [
   daikin,
   coolix,
   toshibaAc,
-  // electraAc,
-  // sanyoAc,
-  // neoclima,
-  // carrierAc64,
+  electraAc,
+  sanyoAc,
+  neoclima,
+  carrierAc64,
 ];
 
 /**

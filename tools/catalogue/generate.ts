@@ -17,7 +17,7 @@ export function generateCatalogueText(): string {
 function main(): void {
   const text = generateCatalogueText();
   writeFileSync(catalogueAsset, text);
-  console.log(`${catalogueAsset}: ${irProtocols.length} models, ${text.length} bytes`);
+  console.log(`${catalogueAsset}: ${irProtocols.length} models, ${Buffer.byteLength(text)} bytes`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
