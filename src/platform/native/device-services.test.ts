@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from "vitest";
+import { BundledAssetReader } from "./assets";
+import { FetchHttpClient } from "./http";
+import { NativePreferences } from "./preferences";
+import { NativeInAppReview, NativeStoreReview } from "./reviews";
+import { NativeShareSheet } from "./share";
+import { hideNativeSplash } from "./splash";
+import { NativeTextScale } from "./text-scale";
+import { NativeUrlLauncher } from "./url-launcher";
+import { NativeVibration } from "./vibration";
+
+describe("NativeVibration", () => {
+  it("asks Haptics for one vibration of the given length", async () => {
+    const calls: unknown[] = [];
+    await new NativeVibration({ vibrate: async (options) => void calls.push(options) }).vibrate({
+      durationMs: 50,
+    });
+    expect(calls).toEqual([{ duration: 50 }]);
+  });
+});
+
+describe("NativePreferences", () => {
+  it("reads back what it wrote and null for a key never written", async () => {
+    const values = new Map<string, string>();
+    const preferences = new NativePreferences({
+      get: async ({ key }) => ({ value: values.get(key) ?? null }),
+      set: async ({ key, value }) => void values.set(key, value),
+    });
+    expect(await preferences.get({ key: "rateApp" })).toEqual({ value: null });
+    await preferences.set({ key: "rateApp", value: "true" });
+    expect(await preferences.get({ key: "rateApp" })).toEqual({ value: "true" });
+  });
+});
+
+describe("NativeShareSheet", () => {
+  it("shares the text alone, and takes a closed sheet as done", async () => {
+    const shared: unknown[] = [];
+    let answer: () => Promise<{ activityType?: string }> = async () => ({});
+    const sheet = new NativeShareSheet({
+      share: (options) => {
+        shared.push(options);
+        return answer();
+      },
+    });
+    await sheet.share({ text: "https://store.example/store/apps/details?id=com.quorvel.acpanel" });
+    expect(shared).toEqual([
+      { text: "https://store.example/store/apps/details?id=com.quorvel.acpanel" },
+    ]);
+
+    answer = () => Promise.reject(new Error("Share canceled"));
+    await expect(sheet.share({ text: "x" })).resolves.toBeUndefined();
+    answer = () => Promise.reject(new Error("Can't share while sharing is in progress"));
+    await expect(sheet.share({ text: "x" })).rejects.toThrow(/in progress/);
+  });
+});
+
+describe("NativeUrlLauncher", () => {
+  it("passes the address through and the plugin's answers back", async () => {
+    const launcher = new NativeUrlLauncher({
+      canOpenUrl: async ({ url }) => ({ value: url.startsWith("https:") }),
+      openUrl: async ({ url }) => ({ completed: url !== "" }),
+    });
+    expect(await launcher.canOpen({ url: "https://privacy.example/" })).toEqual({ value: true });
+    expect(await launcher.open({ url: "" })).toEqual({ completed: false });
+  });
+});
+
+describe("reviews", () => {
+  it("asks for the in-app review prompt", async () => {
+    let requests = 0;
+    await new NativeInAppReview({ requestReview: async () => void requests++ }).requestReview();
+    expect(requests).toBe(1);
+  });
+
+  it("opens the store page of the running app when launch names no app", async () => {
+    const opened: string[] = [];
+    const review = new NativeStoreReview(
+      { openStoreListing: async ({ appId }) => void opened.push(appId) },
+      {
+        getInfo: async () => ({ id: "com.quorvel.acpanel", name: "", build: "1", version: "1.0" }),
+      },
+    );
+    await review.invoke("launch", {
+      android_id: null,
+      ios_id: null,
+      write_review: true,
+      is_ios_beta: false,
+    });
+    await review.invoke("launch", {
+      android_id: "com.other",
+      ios_id: null,
+      write_review: true,
+      is_ios_beta: false,
+    });
+    expect(opened).toEqual(["com.quorvel.acpanel", "com.other"]);
+  });
+});
+
+describe("NativeTextScale", () => {
+  it("is 1 until read, then the system's font scale, which it also applies to the WebView", async () => {
+    const applied: number[] = [];
+    let preferred = 1.3;
+    const scale = new NativeTextScale({
+      getPreferred: async () => ({ value: preferred }),
+      set: async ({ value }) => void applied.push(value),
+    });
+    expect(scale.getFactor()).toBe(1);
+    await scale.refresh();
+    expect(scale.getFactor()).toBe(1.3);
+    preferred = 0.85;
+    await scale.refresh();
+    expect(scale.getFactor()).toBe(0.85);
+    expect(applied).toEqual([1.3, 0.85]);
+  });
+});
+
+describe("hideNativeSplash", () => {
+  it("hides the launch splash", async () => {
+    let hides = 0;
+    await hideNativeSplash({ hide: async () => void hides++ });
+    expect(hides).toBe(1);
+  });
+});
+
+describe("FetchHttpClient", () => {
+  it("returns the status, lower-case headers and the body's bytes", async () => {
+    const http = new FetchHttpClient(
+      async () =>
+        new Response("{}", { status: 200, headers: { "Content-Type": "application/json" } }),
+    );
+    const response = await http.get("https://config.example/ac/TQX52.json");
+    expect(response.status).toBe(200);
+    expect(response.headers["content-type"]).toBe("application/json");
+    expect(new TextDecoder().decode(response.body)).toBe("{}");
+  });
+
+  it("rejects when the timeout passes first", async () => {
+    vi.useFakeTimers();
+    try {
+      const http = new FetchHttpClient(
+        (_url, init) =>
+          new Promise((_, reject) => {
+            init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+          }),
+      );
+      const answer = expect(
+        http.get("https://config.example/", { timeoutMs: 10_000 }),
+      ).rejects.toThrow(/timed out/);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await answer;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("BundledAssetReader", () => {
+  it("reads an asset relative to the page and fails on a missing one", async () => {
+    const requested: string[] = [];
+    const assets = new BundledAssetReader(
+      async (url) => {
+        requested.push(url);
+        return url.endsWith("norvane.json")
+          ? new Response("[]")
+          : new Response("", { status: 404 });
+      },
+      () => "https://localhost/index.html",
+    );
+    expect(await assets.readText("assets/json/norvane.json")).toBe("[]");
+    expect(requested).toEqual(["https://localhost/assets/json/norvane.json"]);
+    await expect(assets.readText("assets/json/missing.json")).rejects.toThrow(/not found/);
+  });
+});

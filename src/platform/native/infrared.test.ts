@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { type InfraredPlugin, maxPatternMicros, NativeInfrared, patternProblem } from "./infrared";
+
+class FakeInfraredPlugin implements InfraredPlugin {
+  present = true;
+  sent: Array<{ frequency: number; pattern: number[] }> = [];
+  async hasIrEmitter() {
+    return { value: this.present };
+  }
+  async transmit(options: { frequency: number; pattern: number[] }) {
+    this.sent.push(options);
+  }
+}
+
+describe("patternProblem", () => {
+  it.each([
+    [[9000, 4500, 560], null],
+    [[maxPatternMicros], null],
+    [[maxPatternMicros - 1, 1], null],
+    [[], /empty/],
+    [[9000, 0, 560], /index 1/],
+    [[9000, -4500], /index 1/],
+    [[9000.5], /index 0/],
+    [[Number.NaN], /index 0/],
+    [[maxPatternMicros, 1], /2000001 µs/],
+  ])("%j → %s", (pattern, expected) => {
+    const problem = patternProblem(pattern);
+    if (expected === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(expected);
+  });
+});
+
+describe("NativeInfrared", () => {
+  it("asks the plugin whether an emitter exists", async () => {
+    const plugin = new FakeInfraredPlugin();
+    plugin.present = false;
+    expect(await new NativeInfrared(plugin).hasIrEmitter()).toEqual({ value: false });
+  });
+
+  it("sends at 38 kHz unless told otherwise", async () => {
+    const plugin = new FakeInfraredPlugin();
+    const infrared = new NativeInfrared(plugin);
+    await infrared.transmit({ pattern: [100, 200, 300] });
+    await infrared.transmit({ pattern: [100], frequency: 36_000 });
+    expect(plugin.sent).toEqual([
+      { frequency: 38_000, pattern: [100, 200, 300] },
+      { frequency: 36_000, pattern: [100] },
+    ]);
+  });
+
+  it.each([
+    [{ pattern: [100, -5] }, /index 1/],
+    [{ pattern: [1_500_000, 600_000] }, /longer than/],
+    [{ pattern: [100], frequency: 0 }, /frequency/],
+  ])("rejects %j without reaching the emitter", async (options, message) => {
+    const plugin = new FakeInfraredPlugin();
+    await expect(new NativeInfrared(plugin).transmit(options)).rejects.toThrow(message);
+    expect(plugin.sent).toEqual([]);
+  });
+});

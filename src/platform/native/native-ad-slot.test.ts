@@ -1,0 +1,191 @@
+import { describe, expect, it } from "vitest";
+import type { AdError, NativeAd } from "../services";
+import { settle } from "./fake-plugin-listeners";
+import {
+  type NativeAdSlotPlugin,
+  NativeSlotAd,
+  type SlotEnvironment,
+  type SlotRect,
+} from "./native-ad-slot";
+
+class FakeSlotPlugin implements NativeAdSlotPlugin {
+  calls: string[] = [];
+  private loads: Array<{ resolve(): void; reject(reason: unknown): void }> = [];
+  load(options: { slotId: string; unitId: string; factoryId: string }) {
+    this.calls.push(`load ${options.slotId} ${options.unitId} ${options.factoryId}`);
+    return new Promise<void>((resolve, reject) => this.loads.push({ resolve, reject }));
+  }
+  async show(options: { slotId: string } & SlotRect) {
+    this.calls.push(`show ${options.x},${options.y} ${options.width}x${options.height}`);
+  }
+  async hide() {
+    this.calls.push("hide");
+  }
+  async dispose(options: { slotId: string }) {
+    this.calls.push(`dispose ${options.slotId}`);
+  }
+  succeed() {
+    this.loads.shift()?.resolve();
+  }
+  fail(reason: unknown) {
+    this.loads.shift()?.reject(reason);
+  }
+}
+
+/** Frames run when the test says; each host's placement is whatever the test set. */
+class FakeEnvironment implements SlotEnvironment {
+  readonly placements = new Map<HTMLElement, SlotRect | null>();
+  private callbacks = new Map<number, () => void>();
+  private next = 1;
+  placement(host: HTMLElement) {
+    return this.placements.get(host) ?? null;
+  }
+  requestFrame(callback: () => void) {
+    const handle = this.next++;
+    this.callbacks.set(handle, callback);
+    return handle;
+  }
+  cancelFrame(handle: number) {
+    this.callbacks.delete(handle);
+  }
+  frame() {
+    const due = [...this.callbacks.values()];
+    this.callbacks.clear();
+    for (const callback of due) callback();
+  }
+  get waiting() {
+    return this.callbacks.size;
+  }
+}
+
+function setUp() {
+  const plugin = new FakeSlotPlugin();
+  const environment = new FakeEnvironment();
+  const log: string[] = [];
+  const ad = new NativeSlotAd({
+    slotId: "slot-1",
+    unitId: "native-unit",
+    factoryId: "listTile",
+    plugin,
+    environment,
+    handlers: {
+      onLoaded: (loaded: NativeAd) => log.push(`loaded ${loaded.factoryId}`),
+      onFailedToLoad: (_ad: NativeAd, error: AdError) =>
+        log.push(`failed ${error.code} ${error.message}`),
+    },
+  });
+  return { plugin, environment, log, ad };
+}
+
+const rect = (x: number, y: number, width = 300, height = 120): SlotRect => ({
+  x,
+  y,
+  width,
+  height,
+});
+
+describe("NativeSlotAd loading", () => {
+  it("loads through the plugin with its unit and factory and reports the outcome", async () => {
+    const { plugin, log, ad } = setUp();
+    ad.load();
+    expect(plugin.calls).toEqual(["load slot-1 native-unit listTile"]);
+    plugin.succeed();
+    await settle();
+    expect(log).toEqual(["loaded listTile"]);
+  });
+
+  it("reports the SDK's error code carried by the rejection", async () => {
+    const { plugin, log, ad } = setUp();
+    ad.load();
+    plugin.fail(Object.assign(new Error("No fill."), { code: "3" }));
+    await settle();
+    expect(log).toEqual(["failed 3 No fill."]);
+  });
+
+  it("says nothing about a load that ends after the ad was disposed, and releases it natively", async () => {
+    const { plugin, log, ad } = setUp();
+    ad.load();
+    ad.dispose();
+    plugin.succeed();
+    await settle();
+    expect(log).toEqual([]);
+    expect(ad.disposed).toBe(true);
+    expect(plugin.calls).toEqual(["load slot-1 native-unit listTile", "dispose slot-1"]);
+  });
+});
+
+describe("NativeSlotAd following its host", () => {
+  it("shows the loaded ad over the host, moves it with the host and hides it with the host", async () => {
+    const { plugin, environment, ad } = setUp();
+    const host = document.createElement("div");
+    environment.placements.set(host, rect(0, 400));
+    ad.mount(host);
+    ad.load();
+    plugin.calls.length = 0;
+
+    environment.frame();
+    expect(plugin.calls).toEqual([]); // not loaded yet
+    plugin.succeed();
+    await settle();
+    environment.frame();
+    environment.frame(); // unchanged: nothing more is sent
+    environment.placements.set(host, rect(0, 380));
+    environment.frame();
+    environment.placements.set(host, null); // covered or hidden
+    environment.frame();
+
+    expect(plugin.calls).toEqual(["show 0,400 300x120", "show 0,380 300x120", "hide"]);
+  });
+
+  it("follows the host mounted last and goes back to the earlier one when it is removed", async () => {
+    const { plugin, environment, ad } = setUp();
+    const below = document.createElement("div");
+    const above = document.createElement("div");
+    environment.placements.set(below, rect(0, 500));
+    environment.placements.set(above, rect(0, 100));
+    ad.load();
+    plugin.succeed();
+    await settle();
+    plugin.calls.length = 0;
+
+    ad.mount(below);
+    const top = ad.mount(above);
+    environment.frame();
+    top.remove();
+    environment.frame();
+
+    expect(plugin.calls).toEqual([
+      "show 0,500 300x120",
+      "show 0,100 300x120",
+      "show 0,500 300x120",
+    ]);
+  });
+
+  it("takes the view away and stops looking once the last host is removed", async () => {
+    const { plugin, environment, ad } = setUp();
+    const host = document.createElement("div");
+    environment.placements.set(host, rect(10, 20));
+    ad.load();
+    plugin.succeed();
+    await settle();
+    const mounted = ad.mount(host);
+    mounted.remove();
+    mounted.remove();
+    expect(plugin.calls.slice(1)).toEqual(["show 10,20 300x120", "hide"]);
+    expect(environment.waiting).toBe(0);
+  });
+
+  it("stops following and releases the ad on dispose", async () => {
+    const { plugin, environment, ad } = setUp();
+    const host = document.createElement("div");
+    environment.placements.set(host, rect(10, 20));
+    ad.load();
+    plugin.succeed();
+    await settle();
+    ad.mount(host);
+    ad.dispose();
+    environment.frame();
+    expect(plugin.calls.slice(1)).toEqual(["show 10,20 300x120", "dispose slot-1"]);
+    expect(environment.waiting).toBe(0);
+  });
+});
