@@ -1,0 +1,57 @@
+package com.quorvel.acpanel;
+
+/**
+ * Checks of what the web side hands to the infrared emitter, kept free of Android so that they can
+ * be exercised on any JVM. The messages match those of the TypeScript side.
+ */
+public final class IrPattern {
+
+    /** Carrier used when the caller names none. */
+    public static final int DEFAULT_FREQUENCY_HZ = 38000;
+    /** Longest pattern sent at once; some emitters fail or stall on longer ones. */
+    public static final long MAX_TOTAL_MICROS = 2_000_000L;
+
+    private IrPattern() {}
+
+    /** The carrier in Hz from the call's raw value (absent means the default). */
+    public static int frequency(Object raw) {
+        if (raw == null) return DEFAULT_FREQUENCY_HZ;
+        Integer value = positiveInt(raw);
+        if (value == null) {
+            throw new IllegalArgumentException("Carrier frequency " + raw + " Hz is not a positive whole number");
+        }
+        return value;
+    }
+
+    /** The pattern in µs from the call's raw values, or an IllegalArgumentException saying why not. */
+    public static int[] parse(Object[] raw) {
+        if (raw == null) throw new IllegalArgumentException("The pattern is missing");
+        if (raw.length == 0) throw new IllegalArgumentException("The pattern is empty");
+        int[] pattern = new int[raw.length];
+        long total = 0;
+        for (int i = 0; i < raw.length; i++) {
+            Integer value = positiveInt(raw[i]);
+            if (value == null) {
+                throw new IllegalArgumentException(
+                    "Pattern value " + raw[i] + " at index " + i + " is not a positive whole number of microseconds"
+                );
+            }
+            pattern[i] = value;
+            total += value;
+        }
+        if (total > MAX_TOTAL_MICROS) {
+            throw new IllegalArgumentException(
+                "The pattern lasts " + total + " µs, longer than the " + MAX_TOTAL_MICROS + " µs an emitter sends at once"
+            );
+        }
+        return pattern;
+    }
+
+    /** JSON numbers arrive as Integer, Long or Double; only whole positive ints are usable. */
+    private static Integer positiveInt(Object raw) {
+        if (!(raw instanceof Number)) return null;
+        double value = ((Number) raw).doubleValue();
+        if (Double.isNaN(value) || value != Math.rint(value) || value <= 0 || value > Integer.MAX_VALUE) return null;
+        return (int) value;
+    }
+}
