@@ -1,0 +1,66 @@
+/**
+ * Entry point: installs the platform's services (the only place that chooses web or native),
+ * initialises the ads service, starts the app's first reachability listener and shows the root
+ * view, whose first screen is the consent gate.
+ */
+import "./ui/app.css";
+import { Capacitor } from "@capacitor/core";
+import { render } from "preact";
+import { reachabilityFlagListener } from "./app/connectivity";
+import { MyApp } from "./my-app";
+import { installServices, type Services, services } from "./platform/services";
+import { InitializeScreen } from "./screens/welcome/initialize-screen";
+import { Splashscreen } from "./screens/welcome/splash-screen";
+import { Navigator } from "./ui/navigation";
+import { createMessageBar, createToastOverlay } from "./ui/overlays";
+
+interface Platform {
+  services: Services;
+  /** The element the app renders into. */
+  appRoot: HTMLElement;
+  /** The configuration host's origin when the build names none: the app's own origin. */
+  origin: string;
+  /** Called once the first screen shows. */
+  firstScreenShown?: () => void;
+}
+
+async function bindPlatform(messages: Pick<Services, "toast" | "messageBar">): Promise<Platform> {
+  const page = document.getElementById("root") ?? document.body;
+  if (Capacitor.isNativePlatform()) {
+    const native = await import("./platform/native");
+    return {
+      services: native.createNativeServices(messages),
+      appRoot: page,
+      origin: window.location.origin,
+      firstScreenShown: native.hideNativeSplash,
+    };
+  }
+  const preview = await import("./preview/preview");
+  return preview.startPreview(page, messages);
+}
+
+export async function main(): Promise<void> {
+  const toast = createToastOverlay();
+  const messageBar = createMessageBar();
+  const platform = await bindPlatform({ toast: toast.service, messageBar: messageBar.service });
+  installServices(platform.services);
+
+  try {
+    await services().ads.initialize();
+  } catch {
+    // The app runs without ads when the service cannot start.
+  }
+
+  services().reachability.addListener(reachabilityFlagListener);
+
+  const navigator = new Navigator(() => services().lifecycle.exitApp());
+  services().lifecycle.addBackListener(() => navigator.handleBack());
+  void navigator.push(new InitializeScreen(() => new Splashscreen(platform.origin)));
+  render(
+    <MyApp navigator={navigator} Toast={toast.View} MessageBar={messageBar.View} />,
+    platform.appRoot,
+  );
+  platform.firstScreenShown?.();
+}
+
+void main();

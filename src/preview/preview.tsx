@@ -1,0 +1,76 @@
+/**
+ * The web preview: the app in a phone-sized frame with the simulator panel beside it on a wide
+ * window, or filling the screen on a phone-sized one. None of this is part of the Android build.
+ */
+import "./preview.css";
+import { render } from "preact";
+import type { Services } from "../platform/services";
+import { createWebPlatform, type QuillaroSim } from "../platform/web";
+import { SimPanel } from "./sim-panel";
+
+declare global {
+  interface Window {
+    /** The simulated services' switches and records, for automation and the panel. */
+    quillaroSim?: QuillaroSim;
+  }
+}
+
+function element(className: string): HTMLDivElement {
+  const div = document.createElement("div");
+  div.className = className;
+  return div;
+}
+
+/** Covers the phone's screen once the app has closed itself, with a way to start again. */
+function showClosed(screen: HTMLElement): void {
+  const closed = element("app-closed");
+  closed.setAttribute("role", "status");
+  const title = document.createElement("p");
+  title.textContent = "Quillaro for Norvane has closed.";
+  const again = document.createElement("button");
+  again.type = "button";
+  again.textContent = "Start again";
+  again.addEventListener("click", () => window.location.reload());
+  closed.append(title, again);
+  screen.append(closed);
+}
+
+export function startPreview(page: HTMLElement, drawn: Pick<Services, "toast" | "messageBar">) {
+  const query = new URLSearchParams(window.location.search);
+  const shell = element("preview");
+  const frame = element("phone-frame");
+  const screen = element("phone-screen");
+  const appRoot = element("phone-app");
+  const panelHost = element("sim-panel-host");
+  screen.append(appRoot);
+  frame.append(screen);
+  shell.append(frame, panelHost);
+  page.append(shell);
+
+  const notices: string[] = [];
+  let refreshPanel = () => {};
+  const platform = createWebPlatform({
+    query,
+    baseUrl: document.baseURI,
+    screen,
+    drawn,
+    onExit: () => showClosed(screen),
+    notify: (text) => {
+      notices.unshift(text);
+      refreshPanel();
+    },
+  });
+  window.quillaroSim = platform.sim;
+  render(
+    <SimPanel
+      sim={platform.sim}
+      onTransmit={platform.onTransmit}
+      notices={notices}
+      onRefreshable={(refresh) => {
+        refreshPanel = refresh;
+      }}
+    />,
+    panelHost,
+  );
+  return { services: platform.services, appRoot, origin: window.location.origin };
+}

@@ -1,0 +1,173 @@
+/** The simulator panel beside the phone frame: switches of the simulated services and the IR log. */
+import type { JSX } from "preact";
+import { useEffect, useReducer, useState } from "preact/hooks";
+import { describeFrame } from "../ir-codec/describe";
+import { type ConnectionKind, connectionKinds, type ListenerHandle } from "../platform/services";
+import type { QuillaroSim } from "../platform/web";
+import type { TransmitEvent } from "../platform/web/infrared";
+import { PulsePlot, patternDuration } from "./pulse-plot";
+
+/** How many transmissions the panel keeps on screen. */
+const shownTransmissions = 50;
+
+interface Transmission extends TransmitEvent {
+  id: number;
+  decoded: string;
+}
+
+export interface SimPanelProps {
+  sim: QuillaroSim;
+  onTransmit: (listener: (event: TransmitEvent) => void) => ListenerHandle;
+  notices: readonly string[];
+  onRefreshable: (refresh: () => void) => void;
+}
+
+function Switch(props: {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}): JSX.Element {
+  return (
+    <label>
+      {props.label}
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(event) => props.onChange((event.currentTarget as HTMLInputElement).checked)}
+      />
+    </label>
+  );
+}
+
+export function SimPanel(props: SimPanelProps): JSX.Element {
+  const { sim } = props;
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [transmissions, setTransmissions] = useState<Transmission[]>([]);
+  const query = new URLSearchParams(window.location.search);
+  const [emitter, setEmitter] = useState(query.get("emitter") !== "absent");
+  const [fill, setFill] = useState(() => {
+    const all = query.get("ads") !== "fail";
+    return {
+      interstitial: all && query.get("interstitial") !== "fail",
+      appOpen: all && query.get("appOpen") !== "fail",
+      native: all && query.get("native") !== "fail",
+    };
+  });
+
+  useEffect(() => {
+    props.onRefreshable(() => refresh(undefined));
+    let next = 1;
+    const handle = props.onTransmit((event) => {
+      const entry = { ...event, id: next++, decoded: describeFrame(event.pattern) };
+      setTransmissions((list) => [entry, ...list].slice(0, shownTransmissions));
+    });
+    // Other records (links, shares, reviews) change without events; look at them now and then.
+    const timer = setInterval(() => refresh(undefined), 1000);
+    return () => {
+      handle.remove();
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <section class="sim-panel" aria-label="Simulator">
+      <h2>Network</h2>
+      <Switch
+        label="Internet reachable"
+        checked={sim.network.online}
+        onChange={(online) => {
+          sim.network.setOnline(online);
+          refresh(undefined);
+        }}
+      />
+      <label>
+        Connection
+        <select
+          value={sim.network.connection}
+          onChange={(event) => {
+            sim.network.setConnection(
+              (event.currentTarget as HTMLSelectElement).value as ConnectionKind,
+            );
+            refresh(undefined);
+          }}
+        >
+          {connectionKinds.map((kind) => (
+            <option key={kind} value={kind}>
+              {kind}
+            </option>
+          ))}
+        </select>
+      </label>
+
+      <h2>Device</h2>
+      <Switch
+        label="Infrared emitter"
+        checked={emitter}
+        onChange={(present) => {
+          sim.infrared.setPresent(present);
+          setEmitter(present);
+        }}
+      />
+
+      <h2>Ads</h2>
+      {(["interstitial", "appOpen", "native"] as const).map((format) => (
+        <Switch
+          key={format}
+          label={`${format} ads fill (requests: ${sim.ads.requests[format]})`}
+          checked={fill[format]}
+          onChange={(filled) => {
+            sim.ads.setFill(format, filled);
+            setFill({ ...fill, [format]: filled });
+          }}
+        />
+      ))}
+
+      <h2>Consent</h2>
+      <label>
+        Consent service
+        <select
+          value={sim.consent.status}
+          onChange={(event) => {
+            sim.consent.setStatus(
+              (event.currentTarget as HTMLSelectElement).value as typeof sim.consent.status,
+            );
+            refresh(undefined);
+          }}
+        >
+          {(["notRequired", "required", "unavailable", "error"] as const).map((status) => (
+            <option key={status} value={status}>
+              {status}
+            </option>
+          ))}
+        </select>
+      </label>
+
+      <h2>Platform actions</h2>
+      <ul class="sim-notices">
+        <li>Links opened: {sim.links.opened.length}</li>
+        <li>Texts shared: {sim.share.shared.length}</li>
+        <li>
+          Review prompts: {sim.review.inApp} in-app, {sim.review.store} store
+        </li>
+        {props.notices.slice(0, 5).map((notice, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: newest first, never reordered
+          <li key={i}>{notice}</li>
+        ))}
+      </ul>
+
+      <h2>Transmitted patterns ({sim.infrared.sent.length})</h2>
+      <ul class="sim-transmissions" aria-label="Transmitted patterns">
+        {transmissions.map((t) => (
+          <li key={t.id} data-decoded={t.decoded}>
+            <div class="sim-decoded">{t.decoded}</div>
+            <PulsePlot pattern={t.pattern} />
+            <div class="sim-meta">
+              {t.pattern.length} durations · {(patternDuration(t.pattern) / 1000).toFixed(1)} ms ·{" "}
+              {(t.frequency / 1000).toFixed(1)} kHz
+            </div>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

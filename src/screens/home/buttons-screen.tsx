@@ -1,0 +1,187 @@
+/** The remote control of one catalogue model: temperature panel, power, mode and fan buttons. */
+import type { ComponentChild, JSX } from "preact";
+import { disposeSharedNativeAd, loadNativeAd } from "../../ads/native-ad";
+import { AppGlobals } from "../../app/app-globals";
+import { type ControlAction, runControlAction } from "../../remote/climate";
+import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
+import { ColorsList } from "../../ui/kit/colors";
+import { fixedFontSize } from "../../ui/kit/fixed-text";
+import { assetPaths } from "../../ui/kit/images";
+import { Pressable } from "../../ui/kit/pressable";
+import { NativeAdShow } from "../../ui/native-ad-show";
+import { Route } from "../../ui/navigation";
+import { checkinternetToasted } from "../../ui/offline-alert";
+import { screenSize } from "../../ui/screen-size";
+import { TitleRow } from "../../ui/title-row";
+import { SelectRemote } from "./select-remote";
+
+/** The fan indicator for a fan code; any unknown code shows auto. */
+export function fanIndicator(fanCode: string): string {
+  switch (fanCode) {
+    case "1":
+      return assetPaths.high1;
+    case "2":
+      return assetPaths.med1;
+    case "3":
+      return assetPaths.low1;
+    default:
+      return assetPaths.auto1;
+  }
+}
+
+/** The mode indicator for a mode code; anything but cool shows heat. */
+export function modeIndicator(modeCode: string): string {
+  return modeCode === "C" ? assetPaths.cool1 : assetPaths.heat1;
+}
+
+export class ButtonsScreen extends Route {
+  constructor(readonly modelIndex: number) {
+    super();
+  }
+
+  override dispose(): void {
+    disposeSharedNativeAd();
+  }
+
+  press(action: ControlAction): void {
+    runControlAction(action, this, this, this.modelIndex);
+  }
+
+  async backaction(): Promise<void> {
+    if (!AppGlobals.isInternet) {
+      checkinternetToasted(this);
+      return;
+    }
+    await loadNativeAd();
+    void this.navigator?.push(new SelectRemote());
+  }
+
+  override onBack(): void {
+    void this.backaction();
+  }
+
+  /** The temperature panel for the current climate state. */
+  displayTemp(height: number, width: number): JSX.Element {
+    const mark = (text: string) =>
+      showTempText(
+        text,
+        height * 0.03,
+        fixedFontSize(16),
+        fixedFontSize(12),
+        4,
+        ColorsList.greyColor,
+        400,
+      );
+    return (
+      <div class="temp-panel" style={{ height: `${height * 0.37}px`, width: `${width}px` }}>
+        <img
+          class="temp-panel__backdrop"
+          src={assetPaths.temp}
+          alt=""
+          style={{ width: `${width}px` }}
+        />
+        <div class="temp-panel__foreground">
+          <div style={{ height: `${height * 0.02}px` }} />
+          {mark("25")}
+          <div style={{ marginBottom: `${height * 0.09}px` }}>
+            <div
+              class="temp-panel__row"
+              style={{ marginLeft: `${width * 0.19}px`, marginRight: `${width * 0.19}px` }}
+            >
+              {mark("16")}
+              <div
+                class="temp-panel__current"
+                aria-live="polite"
+                data-temperature={AppGlobals.temperature}
+              >
+                {showTempText(
+                  String(AppGlobals.temperature),
+                  height * 0.065,
+                  fixedFontSize(height * 0.06),
+                  fixedFontSize(20),
+                  7,
+                  ColorsList.blacks,
+                  700,
+                )}
+              </div>
+              {mark("30")}
+            </div>
+            <div style={{ height: `${height * 0.002}px` }} />
+            <div
+              class="temp-panel__indicators"
+              style={{ width: `${width * 0.2}px`, background: ColorsList.bglight }}
+            >
+              <img
+                src={fanIndicator(AppGlobals.fanCode)}
+                alt=""
+                data-indicator="fan"
+                style={{ height: `${height * 0.03}px` }}
+              />
+              <div style={{ width: `${width * 0.03}px` }} />
+              <img
+                src={modeIndicator(AppGlobals.modeCode)}
+                alt=""
+                data-indicator="mode"
+                style={{ height: `${height * 0.03}px` }}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  build(): ComponentChild {
+    const { width, height } = screenSize();
+    const square = height * 0.08;
+    const picture = (src: string, label: string, action: ControlAction) => (
+      <Pressable
+        onPress={() => this.press(action)}
+        label={label}
+        class="picture-button"
+        style={{ width: `${square}px`, height: `${square}px` }}
+      >
+        <img src={src} alt="" width={square} height={square} />
+      </Pressable>
+    );
+    const inset = { marginLeft: `${width * 0.05}px`, marginRight: `${width * 0.05}px` };
+    return (
+      <div class="screen" data-screen="control">
+        <TitleRow
+          title={`AC Remote ${this.modelIndex + 1}`}
+          width={width}
+          onBack={() => void this.backaction()}
+        />
+        <div class="scroll-column scroll-column--stretch">
+          <div class="control-row control-row--spread">
+            {picture(assetPaths.off, "Power off", "powerOff")}
+            {picture(assetPaths.on, "Power on", "powerOn")}
+          </div>
+          {this.displayTemp(height, width)}
+          <div class="control-row control-row--center">
+            {picture(assetPaths.minus, "Temperature down", "temperatureDown")}
+            <div style={{ width: `${width * 0.05}px` }} />
+            {commonButton(() => this.press("temp"), width / 3, height * 0.07, "Temp")}
+            <div style={{ width: `${width * 0.05}px` }} />
+            {picture(assetPaths.plus, "Temperature up", "temperatureUp")}
+          </div>
+          <div style={{ height: `${height * 0.06}px` }} />
+          <div class="control-row control-row--spread" style={inset}>
+            {allButtons(height, assetPaths.cool, "Cool Mode", () => this.press("cool"))}
+            {allButtons(height, assetPaths.heat, "Heat Mode", () => this.press("heat"))}
+            {allButtons(height, assetPaths.auto, "Fan Auto", () => this.press("fanAuto"))}
+          </div>
+          <div style={{ height: `${height * 0.04}px` }} />
+          <div class="control-row control-row--spread" style={inset}>
+            {allButtons(height, assetPaths.high, "Fan High", () => this.press("fanHigh"))}
+            {allButtons(height, assetPaths.medium, "Fan Med", () => this.press("fanMed"))}
+            {allButtons(height, assetPaths.low, "Fan Low", () => this.press("fanLow"))}
+          </div>
+          <div style={{ height: `${height * 0.02}px` }} />
+        </div>
+        <div style={{ height: `${height * 0.015}px`, flexShrink: 0 }} />
+        <NativeAdShow />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,50 @@
+/** The remote selection grid: one tile per catalogue model; a tile opens its control screen. */
+import type { ComponentChild } from "preact";
+import { adGatedTap } from "../../ads/ad-gated-tap";
+import { loadNativeAd } from "../../ads/native-ad";
+import { AppGlobals } from "../../app/app-globals";
+import { commonButtonGrid } from "../../ui/kit/builders";
+import { Loader } from "../../ui/loader";
+import { LoadingRoute } from "../../ui/navigation";
+import { checkinternetToasted } from "../../ui/offline-alert";
+import { screenSize } from "../../ui/screen-size";
+import { TitleRow } from "../../ui/title-row";
+import { ButtonsScreen } from "./buttons-screen";
+import { HomeScreen } from "./home-screen";
+
+export class SelectRemote extends LoadingRoute {
+  /** The tile action for model `index`: an ad-gated tap that opens its control screen. */
+  openModel(index: number): Promise<void> {
+    return adGatedTap(this, {
+      showOfflineAlert: () => checkinternetToasted(this),
+      push: () => this.navigator?.push(new ButtonsScreen(index)) ?? Promise.resolve(),
+    });
+  }
+
+  async backaction(): Promise<void> {
+    if (!AppGlobals.isInternet) {
+      checkinternetToasted(this);
+      return;
+    }
+    await loadNativeAd();
+    void this.navigator?.push(new HomeScreen());
+  }
+
+  override onBack(): void {
+    void this.backaction();
+  }
+
+  build(): ComponentChild {
+    const { width, height } = screenSize();
+    const tiles = Array.from({ length: AppGlobals.remoteCount }, (_, i) =>
+      commonButtonGrid(height * 0.15, `Ac Remote ${i + 1}`, () => void this.openModel(i)),
+    );
+    return (
+      <div class="screen" data-screen="select">
+        <TitleRow title="Select AC Remote" width={width} onBack={() => void this.backaction()} />
+        <div class="remote-grid">{tiles}</div>
+        <Loader isLoading={this.isLoading} />
+      </div>
+    );
+  }
+}

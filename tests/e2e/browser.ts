@@ -1,0 +1,50 @@
+/** Starts Debian's Chromium (found on PATH, or CHROMIUM_PATH) under Playwright for one test file. */
+import { execFileSync } from "node:child_process";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
+  });
+}
+
+/** The preview's address with a query, e.g. `previewAddress("emitter=absent")`. */
+export function previewAddress(query = ""): string {
+  const url = new URL(inject("previewUrl"));
+  url.search = query;
+  return url.toString();
+}
+
+/** A phone-sized page with Playwright's clock installed, so tests can pass the app's waits. */
+export async function openApp(browser: Browser, query = "", size = { width: 390, height: 844 }) {
+  const context = await browser.newContext({ viewport: size, hasTouch: false });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(previewAddress(query));
+  return page;
+}
+
+export type { Page };
