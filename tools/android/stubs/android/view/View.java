@@ -1,0 +1,35 @@
+package android.view;
+
+import android.content.Context;
+
+public class View {
+    public static final int VISIBLE = 0;
+    public static final int INVISIBLE = 4;
+    public static final int GONE = 8;
+
+    public View(Context context) {}
+
+    public void setVisibility(int visibility) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void setLayoutParams(ViewGroup.LayoutParams params) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public final <T extends View> T findViewById(int id) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public final ViewParent getParent() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public final int getLeft() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public final int getTop() {
+        throw new UnsupportedOperationException("stub");
+    }
+}
