@@ -53,7 +53,7 @@ const sharedReference = /(["(])shared\/([a-z0-9-]+)\.svg#/g;
  * Inlines the shared pieces a picture refers to as `shared/<piece>.svg#<id>`. librsvg renders
  * from a buffer with no base location, so it cannot follow references to other files itself;
  * each piece's content is copied once into a <defs> block and the references become local.
- * Pieces may refer to other pieces.
+ * Pieces may refer to other pieces; every reference is written relative to art/, pieces' too.
  */
 export function resolveSharedPieces(svg: string, readPiece: (piece: string) => string): string {
   const included = new Set<string>();
