@@ -1,6 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
-import { BundledAssetReader } from "./assets";
-import { FetchHttpClient } from "./http";
+import { describe, expect, it } from "vitest";
 import { NativePreferences } from "./preferences";
 import { NativeInAppReview, NativeStoreReview } from "./reviews";
 import { NativeShareSheet } from "./share";
@@ -119,55 +117,5 @@ describe("hideNativeSplash", () => {
     let hides = 0;
     await hideNativeSplash({ hide: async () => void hides++ });
     expect(hides).toBe(1);
-  });
-});
-
-describe("FetchHttpClient", () => {
-  it("returns the status, lower-case headers and the body's bytes", async () => {
-    const http = new FetchHttpClient(
-      async () =>
-        new Response("{}", { status: 200, headers: { "Content-Type": "application/json" } }),
-    );
-    const response = await http.get("https://config.example/ac/TQX52.json");
-    expect(response.status).toBe(200);
-    expect(response.headers["content-type"]).toBe("application/json");
-    expect(new TextDecoder().decode(response.body)).toBe("{}");
-  });
-
-  it("rejects when the timeout passes first", async () => {
-    vi.useFakeTimers();
-    try {
-      const http = new FetchHttpClient(
-        (_url, init) =>
-          new Promise((_, reject) => {
-            init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
-          }),
-      );
-      const answer = expect(
-        http.get("https://config.example/", { timeoutMs: 10_000 }),
-      ).rejects.toThrow(/timed out/);
-      await vi.advanceTimersByTimeAsync(10_000);
-      await answer;
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe("BundledAssetReader", () => {
-  it("reads an asset relative to the page and fails on a missing one", async () => {
-    const requested: string[] = [];
-    const assets = new BundledAssetReader(
-      async (url) => {
-        requested.push(url);
-        return url.endsWith("norvane.json")
-          ? new Response("[]")
-          : new Response("", { status: 404 });
-      },
-      () => "https://localhost/index.html",
-    );
-    expect(await assets.readText("assets/json/norvane.json")).toBe("[]");
-    expect(requested).toEqual(["https://localhost/assets/json/norvane.json"]);
-    await expect(assets.readText("assets/json/missing.json")).rejects.toThrow(/not found/);
   });
 });

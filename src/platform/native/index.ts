@@ -4,11 +4,13 @@
  */
 
 import type { Services } from "../services";
+// Assets and HTTP are plain fetch in the WebView, as in the preview: the same adapters serve. With
+// CapacitorHttp enabled (capacitor.config.ts) requests to other hosts go through the native stack.
+import { createWebAssets } from "../web/assets";
+import { createWebHttp } from "../web/http";
 import { NativeAdsService } from "./ads";
-import { BundledAssetReader } from "./assets";
 import { NativeConnectivity } from "./connectivity";
 import { NativeConsent } from "./consent";
-import { FetchHttpClient } from "./http";
 import { NativeInfrared } from "./infrared";
 import { NativeLifecycle } from "./lifecycle";
 import { NativePreferences } from "./preferences";
@@ -37,8 +39,8 @@ export function createNativeServices(drawn: DrawnServices): Services {
     vibration: new NativeVibration(),
     messageBar: drawn.messageBar,
     toast: drawn.toast,
-    assets: new BundledAssetReader(),
-    http: new FetchHttpClient(),
+    assets: createWebAssets(document.baseURI),
+    http: createWebHttp(),
     connectivity: new NativeConnectivity(),
     reachability: sharedReachability(),
     ads: new NativeAdsService(),
