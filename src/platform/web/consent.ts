@@ -100,7 +100,10 @@ export function createWebConsent(
   let mode: SimulatedConsent = simulatedConsents.includes(requested as SimulatedConsent)
     ? (requested as SimulatedConsent)
     : "notRequired";
-  let answered = false;
+  // How many answers it takes before the status settles; more than one lets the preview show the
+  // form coming back while consent stays required.
+  const answersNeeded = Math.max(1, Math.trunc(Number(query.get("consentAnswers") ?? "1")) || 1);
+  let answers = 0;
   let formShows = 0;
   let lastAnswer: ConsentSim["lastAnswer"] = null;
   const container = options.container ?? (() => document.body);
@@ -111,7 +114,7 @@ export function createWebConsent(
       lastAnswer = await showForm(container());
       // Either answer settles the question, as a real consent form does: the status records that
       // the user chose, not what they chose.
-      answered = true;
+      answers++;
       return null;
     },
   };
@@ -132,7 +135,7 @@ export function createWebConsent(
         case "notRequired":
           return "notRequired";
         case "required":
-          return answered ? "obtained" : "required";
+          return answers >= answersNeeded ? "obtained" : "required";
         case "unavailable":
           return "required";
         case "error":
@@ -144,7 +147,7 @@ export function createWebConsent(
   const sim: ConsentSim = {
     setStatus(status) {
       mode = status;
-      answered = false;
+      answers = 0;
     },
     get status() {
       return mode;
