@@ -10,15 +10,20 @@ export function currentScreen(page: Page): Promise<string | null> {
   });
 }
 
-/** Moves the page's clock on in steps until `condition` holds (or fails after `limitMs`). */
+/**
+ * Moves the page's clock on in steps until `condition` holds. Fetches and asset reads take real
+ * time, so it also gives up only after `realLimitMs` of real time, not just `limitMs` of app time.
+ */
 export async function advanceUntil(
   page: Page,
   condition: () => Promise<boolean>,
-  { stepMs = 250, limitMs = 30_000 } = {},
+  { stepMs = 250, limitMs = 30_000, realLimitMs = 15_000 } = {},
 ): Promise<void> {
-  for (let passed = 0; passed <= limitMs; passed += stepMs) {
+  const start = Date.now();
+  for (let passed = 0; passed <= limitMs || Date.now() - start < realLimitMs; passed += stepMs) {
     if (await condition()) return;
-    await page.clock.runFor(stepMs);
+    if (passed <= limitMs) await page.clock.runFor(stepMs);
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`condition not met within ${limitMs} ms of app time`);
 }
@@ -69,4 +74,50 @@ export function sentPatterns(page: Page): Promise<number[][]> {
 
 export async function expectScreen(page: Page, name: string): Promise<void> {
   expect(await currentScreen(page)).toBe(name);
+}
+
+/** The `data-screen` names of every page on the navigation stack, bottom first (dialogs aside). */
+export function stackScreens(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll(".route")].map(
+      (route) => route.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null,
+    ),
+  );
+}
+
+/** The system back action of the preview (Android's back button on the phone). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+}
+
+/** Stops the page's clock: from here app time moves only with `runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+}
+
+/** Whether the app has asked the platform to close it. */
+export function appClosed(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.quillaroSim?.app.closed ?? false);
+}
+
+/** Switches the simulated internet on or off and lets the reachability check report it. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => window.quillaroSim?.network.setOnline(value), online);
+  await page.clock.runFor(100);
+}
+
+/** From launch to the selection grid, through the menu's "Remote". */
+export async function reachSelect(page: Page): Promise<void> {
+  await reachHome(page);
+  await page.getByRole("button", { name: "Remote" }).click();
+  await advanceToScreen(page, "select");
+  await closeAdIfShowing(page);
+}
+
+/** From launch to the control screen of the first model. */
+export async function reachControl(page: Page): Promise<void> {
+  await reachSelect(page);
+  await page.getByRole("button", { name: "Ac Remote 1", exact: true }).click();
+  await advanceToScreen(page, "control");
+  await closeAdIfShowing(page);
 }
