@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assetPaths } from "../../src/ui/kit/asset-paths";
+import { type Browser, launchBrowser, previewAddress } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function fitted(query: string) {
+  const page = await browser.newPage();
+  await page.goto(previewAddress(query).replace(/\/\?/, "/kit-lab.html?"));
+  await page.evaluate(() => document.fonts.ready);
+  const box = page.getByTestId("box").locator(".fitted-text");
+  const result = await box.evaluate((element) => {
+    const inner = element.firstElementChild as HTMLElement;
+    return {
+      size: Number(element.getAttribute("data-size")),
+      fontSize: Number.parseFloat(getComputedStyle(inner).fontSize),
+      clipped: inner.offsetHeight > element.clientHeight || inner.scrollWidth > element.clientWidth,
+    };
+  });
+  await page.close();
+  return result;
+}
+
+describe("fitted text", () => {
+  it.each([
+    ["room to spare: nominal size", "width=300&height=40", 21, false],
+    ["one line a little too low: 13 × step", "width=300&height=24", 19.5, false],
+    ["lower still: 12 × step", "width=300&height=22", 18, false],
+    ["far too low: 12 × step, clipped", "width=300&height=8", 18, true],
+    ["no height limit: wraps at the nominal size", "width=60", 21, false],
+    ["a word wider than the box: shrinks, then clips", "width=40&text=Conditioning", 18, true],
+  ])("%s", async (_case, query, size, clipped) => {
+    const result = await fitted(`text=Select%20AC%20Remote&step=1.5&${query}`);
+    expect(result.size).toBe(size);
+    expect(result.fontSize).toBeCloseTo(size, 1);
+    expect(result.clipped).toBe(clipped);
+  });
+
+  it("ignores the user's text size", async () => {
+    const result = await fitted("step=1.5&width=300&height=40&textScale=2");
+    expect(result.fontSize).toBeCloseTo(21, 1);
+  });
+});
+
+describe("pictures", () => {
+  it("every picture of the app loads as a WebP image in the browser", async () => {
+    const page = await browser.newPage();
+    const types = new Map<string, string>();
+    page.on("response", (response) => {
+      types.set(new URL(response.url()).pathname, response.headers()["content-type"] ?? "");
+    });
+    await page.goto(previewAddress().replace(/\/?$/, "/kit-lab.html"));
+    const loaded = await page.evaluate(async (paths) => {
+      const sizes: Record<string, number> = {};
+      await Promise.all(
+        paths.map(
+          (path) =>
+            new Promise<void>((done) => {
+              const img = new Image();
+              img.onload = () => {
+                sizes[path] = img.naturalWidth;
+                done();
+              };
+              img.onerror = () => {
+                sizes[path] = 0;
+                done();
+              };
+              img.src = path;
+            }),
+        ),
+      );
+      return sizes;
+    }, Object.values(assetPaths));
+    for (const path of Object.values(assetPaths)) {
+      expect(loaded[path], path).toBeGreaterThan(0);
+      expect(types.get(`/${path}`), path).toBe("image/webp");
+    }
+    await page.close();
+  });
+});
