@@ -1,0 +1,234 @@
+/**
+ * Moving between screens as a user does: the back action of every screen, and what being offline
+ * does to the steps that lead elsewhere.
+ */
+
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  advanceToScreen,
+  advanceUntil,
+  appClosed,
+  currentScreen,
+  passSplash,
+  pauseClock,
+  pressBack,
+  reachControl,
+  reachHome,
+  reachSelect,
+  setOnline,
+  stackScreens,
+} from "./app";
+import { launchBrowser, openApp, type Page } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Quick ad loads; every ad format on, as in the sample configuration. */
+const query = "adDelay=50";
+
+async function next(page: Page, screen: string): Promise<void> {
+  await page.getByRole("button", { name: "Next" }).click();
+  await advanceToScreen(page, screen);
+}
+
+async function reachWelcome2(page: Page): Promise<void> {
+  await passSplash(page);
+  await next(page, "welcome2");
+}
+
+async function reachWelcome3(page: Page): Promise<void> {
+  await reachWelcome2(page);
+  await next(page, "welcome3");
+}
+
+async function reachExit(page: Page): Promise<void> {
+  await reachHome(page);
+  await page.getByRole("button", { name: "Exit" }).click();
+  await advanceToScreen(page, "exit");
+}
+
+/** Onboarding walked back and forth: three first pages, each with its own internet listener. */
+async function reachThreeFirstPages(page: Page): Promise<void> {
+  await passSplash(page);
+  for (let round = 0; round < 2; round++) {
+    await next(page, "welcome2");
+    await pressBack(page);
+    await advanceToScreen(page, "welcome1");
+  }
+}
+
+function clickButton(name: string) {
+  return (page: Page) => page.getByRole("button", { name, exact: true }).click();
+}
+
+const offlineAlert = (page: Page) =>
+  page.getByRole("alertdialog").filter({ hasText: "Please check your internet" });
+
+async function expectClosedNotice(page: Page): Promise<void> {
+  await advanceUntil(page, () => appClosed(page), { stepMs: 50, limitMs: 1000 });
+  await expect(page.getByText("Quillaro for Norvane has closed.").isVisible()).resolves.toBe(true);
+}
+
+async function goOffline(page: Page): Promise<void> {
+  await setOnline(page, false);
+  await advanceUntil(page, () => page.getByText("No internet connection").isVisible(), {
+    stepMs: 50,
+    limitMs: 2000,
+  });
+}
+
+describe("back action", () => {
+  it("on the first onboarding page closes the app", async () => {
+    const page = await openApp(browser, query);
+    await passSplash(page);
+    await pressBack(page);
+    await expectClosedNotice(page);
+    await page.context().close();
+  });
+
+  it.each([
+    { from: "welcome2", reach: reachWelcome2, via: "Escape", to: "welcome1", pauses: false },
+    { from: "welcome3", reach: reachWelcome3, via: "Escape", to: "welcome2", pauses: false },
+    { from: "home", reach: reachHome, via: "Escape", to: "exit", pauses: false },
+    { from: "exit", reach: reachExit, via: "Escape", to: "home", pauses: true },
+    { from: "select", reach: reachSelect, via: "Escape", to: "home", pauses: true },
+    { from: "select", reach: reachSelect, via: "Back", to: "home", pauses: true },
+    { from: "control", reach: reachControl, via: "Escape", to: "select", pauses: true },
+    { from: "control", reach: reachControl, via: "Back", to: "select", pauses: true },
+  ])(
+    "on $from ($via) pushes a new $to over it (native ad pause: $pauses)",
+    async ({ from, reach, via, to, pauses }) => {
+      const page = await openApp(browser, query);
+      await reach(page);
+      const before = await stackScreens(page);
+      expect(before.at(-1)).toBe(from);
+
+      await pauseClock(page);
+      if (via === "Escape") await pressBack(page);
+      else await clickButton(via)(page);
+      await page.clock.runFor(500);
+      // The native ad preload holds these back actions for 1.1 s of app time.
+      expect(await stackScreens(page)).toEqual(pauses ? before : [...before, to]);
+      await page.clock.runFor(700);
+      expect(await stackScreens(page)).toEqual([...before, to]);
+      expect(await currentScreen(page)).toBe(to);
+      expect(await appClosed(page)).toBe(false);
+      await page.context().close();
+    },
+  );
+});
+
+describe("offline", () => {
+  it("shows the toast once per disconnected status", async () => {
+    const page = await openApp(browser, query);
+    await reachHome(page);
+    const toasts = page.locator(".toast", { hasText: "No internet connection" });
+
+    await goOffline(page);
+    expect(await toasts.count()).toBe(1);
+    // Shown for 4 s, faded out in 1 s; the checks every 10 s find the same status and stay quiet.
+    await page.clock.runFor(5500);
+    expect(await toasts.count()).toBe(0);
+    await page.clock.runFor(21_000);
+    expect(await toasts.count()).toBe(0);
+
+    await setOnline(page, true);
+    await advanceUntil(
+      page,
+      async () => (await page.evaluate(() => window.quillaroSim?.network.status)) === "connected",
+      { stepMs: 50, limitMs: 2000 },
+    );
+    expect(await toasts.count()).toBe(0);
+    await goOffline(page);
+    expect(await toasts.count()).toBe(1);
+    await page.context().close();
+  });
+
+  it.each([
+    { screen: "welcome1", reach: passSplash, step: "Next" },
+    { screen: "welcome2", reach: reachWelcome2, step: "Next" },
+    { screen: "welcome3", reach: reachWelcome3, step: "Get Started" },
+    { screen: "home", reach: reachHome, step: "Remote" },
+    { screen: "home", reach: reachHome, step: "Exit" },
+    { screen: "home", reach: reachHome, step: "Escape" },
+    { screen: "select", reach: reachSelect, step: "Ac Remote 1" },
+    { screen: "select", reach: reachSelect, step: "Back" },
+    { screen: "select", reach: reachSelect, step: "Escape" },
+    { screen: "control", reach: reachControl, step: "Back" },
+    { screen: "control", reach: reachControl, step: "Escape" },
+    { screen: "exit", reach: reachExit, step: "Cancel" },
+    { screen: "exit", reach: reachExit, step: "Escape" },
+  ])(
+    "$step on $screen shows the offline alert; reconnecting closes only the alert; back on it closes the app",
+    async ({ screen, reach, step }) => {
+      const page = await openApp(browser, query);
+      await reach(page);
+      const before = await stackScreens(page);
+      const tryStep = step === "Escape" ? pressBack : clickButton(step);
+
+      await goOffline(page);
+      await tryStep(page);
+      await advanceUntil(page, () => offlineAlert(page).isVisible(), { stepMs: 50 });
+      await expect(
+        offlineAlert(page).getByText("Alert", { exact: true }).isVisible(),
+      ).resolves.toBe(true);
+      // Longer than any wait the step would have had online: it never moves on.
+      await page.clock.runFor(2000);
+      expect(await stackScreens(page)).toEqual(before);
+
+      await setOnline(page, true);
+      await advanceUntil(page, async () => !(await offlineAlert(page).isVisible()), {
+        stepMs: 50,
+        limitMs: 2000,
+      });
+      await page.clock.runFor(2000);
+      expect(await stackScreens(page)).toEqual(before);
+      expect(await currentScreen(page)).toBe(screen);
+      expect(await appClosed(page)).toBe(false);
+
+      await goOffline(page);
+      await tryStep(page);
+      await advanceUntil(page, () => offlineAlert(page).isVisible(), { stepMs: 50 });
+      await pressBack(page);
+      await expectClosedNotice(page);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    { where: "the menu", reach: reachHome, step: "Remote" },
+    { where: "three first onboarding pages", reach: reachThreeFirstPages, step: "Next" },
+  ])("reconnecting on $where never closes a screen", async ({ reach, step }) => {
+    const page = await openApp(browser, query);
+    await reach(page);
+    const before = await stackScreens(page);
+
+    // No alert showing: nothing at all is closed.
+    await goOffline(page);
+    // However many first pages listen, one toast is on screen.
+    expect(await page.locator(".toast").count()).toBe(1);
+    await setOnline(page, true);
+    await page.clock.runFor(2000);
+    expect(await stackScreens(page)).toEqual(before);
+
+    // The alert showing: it closes once, and the screens stay.
+    await goOffline(page);
+    await clickButton(step)(page);
+    await advanceUntil(page, () => offlineAlert(page).isVisible(), { stepMs: 50 });
+    await setOnline(page, true);
+    await advanceUntil(page, async () => !(await offlineAlert(page).isVisible()), {
+      stepMs: 50,
+      limitMs: 2000,
+    });
+    await page.clock.runFor(2000);
+    expect(await stackScreens(page)).toEqual(before);
+    expect(await appClosed(page)).toBe(false);
+    await page.context().close();
+  });
+});
