@@ -47,4 +47,4 @@ export async function openApp(browser: Browser, query = "", size = { width: 390,
   return page;
 }
 
-export type { Page };
+export type { Browser, Page };

@@ -62,7 +62,7 @@ describe("the control screen", () => {
       fan: "assets/images/QZ4WRT8NVA_auto1.webp",
       mode: "assets/images/QZ4WRT8NVA_cool1.webp",
     });
-    const cases: Array<[string, object, Partial<ReturnType<typeof shown>>]> = [
+    const cases: Array<[string, object, Partial<Awaited<ReturnType<typeof shown>>>]> = [
       ["Temperature up", { power: true, mode: "cool", temperature: 25, fan: "auto" }, {}],
       [
         "Heat Mode",
