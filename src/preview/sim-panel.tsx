@@ -150,7 +150,6 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
           Review prompts: {sim.review.inApp} in-app, {sim.review.store} store
         </li>
         {props.notices.slice(0, 5).map((notice, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: newest first, never reordered
           <li key={i}>{notice}</li>
         ))}
       </ul>

@@ -29,7 +29,6 @@ function Divider(props: { width: number }): JSX.Element {
     >
       {Array.from({ length: dividerCells }, (_, i) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed and never reorder
           key={i}
           class={i % 2 === 1 ? "divider__dash" : "divider__gap"}
           style={{ background: i % 2 === 1 ? ColorsList.divider : "transparent" }}

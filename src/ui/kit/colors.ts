@@ -8,6 +8,7 @@ function argb(value: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the app's convention groups its constants as static members of a named class.
 export class ColorsList {
   static readonly themeColor = argb(0xff3fe2d6);
   static readonly whites = argb(0xffffffff);

@@ -43,7 +43,7 @@ export function FittedText(props: FittedTextProps): JSX.Element {
     const outer = box.current;
     const text = inner.current;
     if (!outer || !text) return;
-    const fit = () => {
+    const refit = () => {
       for (const size of [nominal, middle]) {
         text.style.fontSize = `${size}px`;
         if (fits(outer, text)) {
@@ -54,11 +54,11 @@ export function FittedText(props: FittedTextProps): JSX.Element {
       text.style.fontSize = `${smallest}px`;
       outer.dataset.size = String(smallest);
     };
-    fit();
+    refit();
     // Refit when the place changes size (rotation, a window resize, fonts arriving).
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(refit);
     observer?.observe(outer);
-    document.fonts?.ready.then(fit).catch(() => {});
+    document.fonts?.ready.then(refit).catch(() => {});
     return () => observer?.disconnect();
   }, [props.text, nominal, middle, smallest]);
 

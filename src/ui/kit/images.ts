@@ -17,6 +17,7 @@ function natural(name: keyof typeof assetPaths): Picture {
 
 let splash: Picture | undefined;
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the app's convention groups its constants as static members of a named class.
 export class ImageList {
   /** The app logo, drawn at its natural size with high filter quality; one shared picture. */
   static get splashScreen(): Picture {
