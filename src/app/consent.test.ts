@@ -109,16 +109,17 @@ const outcomes: Record<string, Outcome> = {
     formsShown: 3,
     formsLoaded: 4,
   },
-  "form required, dismissal reports an error": {
+  // A form that cannot be shown would fail again on every reload: the loop stops there.
+  "form required, the form cannot be shown": {
     setUp: () => {
       consent.formAvailable = true;
-      consent.statuses = ["required", "unknown"];
-      consent.dismissal = { errorCode: 9, message: "dismissed with error" };
+      consent.statuses = ["required"];
+      consent.dismissal = { errorCode: 9, message: "form could not be shown" };
     },
     result: null,
-    adsInitialized: 1,
+    adsInitialized: 0,
     formsShown: 1,
-    formsLoaded: 2,
+    formsLoaded: 1,
   },
   "form required, reload fails": {
     setUp: () => {

@@ -54,8 +54,11 @@ export class InitializationHelper {
       return reported(error);
     }
     if ((await consent.getConsentStatus()) === "required") {
-      // Whatever the dismissal reports, the next load and status read decide what happens.
-      await form.show();
+      // After the user's answer the next load and status read decide what happens. A form that
+      // could not be shown at all reports an error instead: showing it again would fail the same
+      // way, over and over, and the gate would never move on.
+      const failure = await form.show();
+      if (failure) return failure;
       return this._loadConsentForm();
     }
     await this._initialize();
