@@ -2,6 +2,8 @@
  * Hand-written fakes of every platform contract, for unit tests. Each records what the app asked
  * of it and lets the test decide the answers.
  */
+
+import { Listeners } from "../listeners";
 import {
   type AdError,
   type AdLoadHandlers,
@@ -39,25 +41,7 @@ import {
   type Vibration,
 } from "../services";
 
-/** A list of listeners with the handle semantics of the contracts. */
-export class Listeners<T extends unknown[]> {
-  private readonly list: Array<(...args: T) => void> = [];
-  add(listener: (...args: T) => void): ListenerHandle {
-    this.list.push(listener);
-    return {
-      remove: () => {
-        const i = this.list.indexOf(listener);
-        if (i >= 0) this.list.splice(i, 1);
-      },
-    };
-  }
-  emit(...args: T): void {
-    for (const listener of [...this.list]) listener(...args);
-  }
-  get size(): number {
-    return this.list.length;
-  }
-}
+export { Listeners };
 
 export class FakeInfrared implements InfraredEmitter {
   present = true;

@@ -3,7 +3,8 @@
  * action from the Escape key and the browser's back button, and a simulated close of the app.
  */
 
-import type { AppLifecycle, LifecycleState, ListenerHandle } from "../services";
+import { Listeners } from "../listeners";
+import type { AppLifecycle, LifecycleState } from "../services";
 
 export interface AppSim {
   /** True once the app has asked to close itself. */
@@ -31,22 +32,6 @@ export interface WebLifecycleOptions {
   document?: LifecycleDocumentLike;
 }
 
-class ListenerSet<T extends unknown[]> {
-  private readonly list: Array<(...args: T) => void> = [];
-  add(listener: (...args: T) => void): ListenerHandle {
-    this.list.push(listener);
-    return {
-      remove: () => {
-        const i = this.list.indexOf(listener);
-        if (i >= 0) this.list.splice(i, 1);
-      },
-    };
-  }
-  emit(...args: T): void {
-    for (const listener of [...this.list]) listener(...args);
-  }
-}
-
 const backGuard = { quillaroBackGuard: true };
 
 export function createWebLifecycle(
@@ -55,8 +40,8 @@ export function createWebLifecycle(
 ): { service: AppLifecycle; sim: AppSim } {
   const win = options.window ?? (globalThis as unknown as LifecycleWindowLike);
   const doc = options.document ?? globalThis.document;
-  const states = new ListenerSet<[LifecycleState]>();
-  const backs = new ListenerSet<[]>();
+  const states = new Listeners<[LifecycleState]>();
+  const backs = new Listeners<[]>();
   let foreground = doc.visibilityState !== "hidden";
   let closed = false;
 
