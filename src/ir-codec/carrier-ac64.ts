@@ -6,24 +6,30 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
-  finalGap,
   type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  readByteFrame,
   settingOf,
   tryDecode,
+  writeByteFrame,
 } from "./core";
 
 const id = "CARRIER_AC64";
 const headerMark = 8940;
 const headerSpace = 4556;
 const bit: BitTimings = { mark: 503, one: 1736, zero: 615 };
-const endGap = 100000;
+const layout: ByteFrameLayout = {
+  leader: [headerMark, headerSpace],
+  bit,
+  order: "lsb",
+  trailer: [bit.mark],
+  endGap: 100000,
+};
 const minTemperature = 16;
 const maxTemperature = 30;
 
@@ -60,21 +66,14 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of one frame carrying the value whose bytes (most significant first) are given. */
 export function carrierAc64Frame(bytes: readonly number[]): number[] {
-  const value = bytes.reduce((v, b) => (v << 8n) | BigInt(b), 0n);
-  return new PulseWriter()
-    .mark(headerMark)
-    .space(headerSpace)
-    .bits(value, 64, bit, "lsb")
-    .mark(bit.mark)
-    .space(endGap).durations;
+  // The whole value LSB first is its bytes least significant first, each LSB first.
+  return writeByteFrame(layout, [...bytes].reverse());
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
     // Least significant byte first on air.
-    const bytes = reader.bytes(8, bit, "lsb").reverse();
-    reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
+    const bytes = readByteFrame(durations, layout, 8).reverse();
     ensure(bytes[6] === signature[0] && bytes[7] === signature[1], "signature");
     const control = bytes[5] ?? 0;
     ensure((control & 0x0f) === checksumOf(bytes), "checksum");

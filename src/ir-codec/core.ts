@@ -283,3 +283,57 @@ export function settingOf<K extends string>(table: CodeTable<K>, value: number, 
 export function clampTemperature(temperature: number, min: number, max = 30): number {
   return Math.min(max, Math.max(min, Math.round(temperature)));
 }
+
+/**
+ * A frame of whole bytes between fixed durations: a leader (e.g. header mark and space), the
+ * pulse-distance bytes, a trailer (e.g. the stop mark) and the gap that ends the transmission.
+ */
+export interface ByteFrameLayout {
+  /** Durations before the first bit, starting with a mark, alternating mark and space. */
+  readonly leader: readonly number[];
+  readonly bit: BitTimings;
+  readonly order: BitOrder;
+  /** Durations after the last bit, starting with a mark, alternating mark and space. */
+  readonly trailer: readonly number[];
+  /** The space that closes the transmission. */
+  readonly endGap: number;
+  /** The shortest closing gap a reader accepts; `finalGap(endGap)` unless given. */
+  readonly shortestEndGap?: number;
+}
+
+/** Writes or checks durations that start with a mark and alternate mark and space. */
+function alternating(
+  pulses: { mark(us: number): unknown; space(us: number): unknown },
+  durations: readonly number[],
+): void {
+  for (const [i, us] of durations.entries()) {
+    if (i % 2 === 0) pulses.mark(us);
+    else pulses.space(us);
+  }
+}
+
+/** The raw durations of one frame of `layout` carrying `bytes`. */
+export function writeByteFrame(layout: ByteFrameLayout, bytes: readonly number[]): number[] {
+  const writer = new PulseWriter();
+  alternating(writer, layout.leader);
+  writer.bytes(bytes, layout.bit, layout.order);
+  alternating(writer, layout.trailer);
+  return writer.space(layout.endGap).durations;
+}
+
+/**
+ * The `byteCount` bytes of a raw list that holds exactly one frame of `layout`; throws
+ * FrameMismatch otherwise (for use inside `tryDecode`).
+ */
+export function readByteFrame(
+  durations: readonly number[],
+  layout: ByteFrameLayout,
+  byteCount: number,
+): number[] {
+  const reader = new PulseReader(durations);
+  alternating(reader, layout.leader);
+  const bytes = reader.bytes(byteCount, layout.bit, layout.order);
+  alternating(reader, layout.trailer);
+  reader.gapAtLeast(layout.shortestEndGap ?? finalGap(layout.endGap)).end();
+  return bytes;
+}

@@ -6,25 +6,31 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
-  finalGap,
   type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  readByteFrame,
   settingOf,
   sumBytes,
   tryDecode,
+  writeByteFrame,
 } from "./core";
 
 const id = "ELECTRA_AC";
 const headerMark = 9166;
 const headerSpace = 4470;
 const bit: BitTimings = { mark: 646, one: 1647, zero: 547 };
-const endGap = 100000;
+const layout: ByteFrameLayout = {
+  leader: [headerMark, headerSpace],
+  bit,
+  order: "lsb",
+  trailer: [bit.mark],
+  endGap: 100000,
+};
 const byteCount = 13;
 const minTemperature = 16;
 const maxTemperature = 32;
@@ -63,19 +69,12 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of one frame carrying `bytes` (checksum included). */
 export function electraAcFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter()
-    .mark(headerMark)
-    .space(headerSpace)
-    .bytes(bytes, bit, "lsb")
-    .mark(bit.mark)
-    .space(endGap).durations;
+  return writeByteFrame(layout, bytes);
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
-    const bytes = reader.bytes(byteCount, bit, "lsb");
-    reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
+    const bytes = readByteFrame(durations, layout, byteCount);
     ensure(bytes[0] === signature, "signature");
     ensure(sumBytes(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
     const temperature = ((bytes[1] ?? 0) >> 3) + 8;

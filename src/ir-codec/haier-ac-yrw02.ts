@@ -7,22 +7,28 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
-  finalGap,
   type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  readByteFrame,
   settingOf,
   sumBytes,
   tryDecode,
+  writeByteFrame,
 } from "./core";
 
 const bit: BitTimings = { mark: 520, one: 1650, zero: 650 };
-const endGap = 150000;
+const layout: ByteFrameLayout = {
+  leader: [3000, 3000, 3000, 4300],
+  bit,
+  order: "msb",
+  trailer: [bit.mark],
+  endGap: 150000,
+};
 const remoteId = 0xa6;
 /** Button code of the power key: every catalogue frame states the whole climate, as that key does. */
 const powerButton = 5;
@@ -45,22 +51,12 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of a Haier YR-W02 frame carrying fourteen `bytes`. */
 export function encodeHaierFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter()
-    .mark(3000)
-    .space(3000)
-    .mark(3000)
-    .space(4300)
-    .bytes(bytes, bit, "msb")
-    .mark(bit.mark)
-    .space(endGap).durations;
+  return writeByteFrame(layout, bytes);
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    reader.mark(3000).space(3000).mark(3000).space(4300);
-    const bytes = reader.bytes(14, bit, "msb");
-    reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
+    const bytes = readByteFrame(durations, layout, 14);
     ensure(bytes[0] === remoteId, "remote id");
     ensure(sumBytes(bytes.slice(0, 13)) === bytes[13], "checksum");
     const temperature = ((bytes[1] ?? 0) >> 4) + 16;

@@ -6,6 +6,7 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
@@ -13,11 +14,11 @@ import {
   ensure,
   finalGap,
   type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  readByteFrame,
   settingOf,
   sumBytes,
   tryDecode,
+  writeByteFrame,
 } from "./core";
 
 const id = "NEOCLIMA";
@@ -25,7 +26,15 @@ const headerMark = 6112;
 const headerSpace = 7391;
 const bit: BitTimings = { mark: 537, one: 1651, zero: 571 };
 const footerSpace = 7391;
-const endGap = 100000;
+const layout: ByteFrameLayout = {
+  leader: [headerMark, headerSpace],
+  bit,
+  order: "lsb",
+  trailer: [bit.mark, footerSpace, bit.mark],
+  endGap: 100000,
+  // Captures often end soon after the last mark; the footer space is as much as it must show.
+  shortestEndGap: finalGap(footerSpace),
+};
 const byteCount = 12;
 const minTemperature = 16;
 const maxTemperature = 32;
@@ -63,22 +72,12 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of one frame carrying `bytes` (checksum included). */
 export function neoclimaFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter()
-    .mark(headerMark)
-    .space(headerSpace)
-    .bytes(bytes, bit, "lsb")
-    .mark(bit.mark)
-    .space(footerSpace)
-    .mark(bit.mark)
-    .space(endGap).durations;
+  return writeByteFrame(layout, bytes);
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
-    const bytes = reader.bytes(byteCount, bit, "lsb");
-    reader.mark(bit.mark).space(footerSpace).mark(bit.mark).gapAtLeast(finalGap(footerSpace));
-    reader.end();
+    const bytes = readByteFrame(durations, layout, byteCount);
     ensure(bytes[10] === fixedByte10, "fixed byte");
     ensure(sumBytes(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
     const control = bytes[7] ?? 0;

@@ -6,25 +6,31 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
-  finalGap,
   type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  readByteFrame,
   settingOf,
   sumBytes,
   tryDecode,
+  writeByteFrame,
 } from "./core";
 
 const id = "TCL112AC";
 const headerMark = 3000;
 const headerSpace = 1650;
 const bit: BitTimings = { mark: 500, one: 1050, zero: 325 };
-const endGap = 100000;
+const layout: ByteFrameLayout = {
+  leader: [headerMark, headerSpace],
+  bit,
+  order: "lsb",
+  trailer: [bit.mark],
+  endGap: 100000,
+};
 const byteCount = 14;
 const signature = [0x23, 0xcb, 0x26] as const;
 const minTemperature = 16;
@@ -62,19 +68,12 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of one frame carrying `bytes` (checksum included), as the remote sends it. */
 export function tcl112acFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter()
-    .mark(headerMark)
-    .space(headerSpace)
-    .bytes(bytes, bit, "lsb")
-    .mark(bit.mark)
-    .space(endGap).durations;
+  return writeByteFrame(layout, bytes);
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
-    const bytes = reader.bytes(byteCount, bit, "lsb");
-    reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
+    const bytes = readByteFrame(durations, layout, byteCount);
     ensure(
       signature.every((b, i) => bytes[i] === b),
       "not a TCL signature",
