@@ -107,3 +107,18 @@ describe("Navigator", () => {
     expect(runs).toBe(1);
   });
 });
+
+describe("route updates", () => {
+  it("draws an update made before the view was attached", () => {
+    const page = new Page("page");
+    let rebuilds = 0;
+    page.update(() => {});
+    const detach = page.attachView(() => rebuilds++);
+    expect(rebuilds).toBe(1);
+    page.update(() => {});
+    expect(rebuilds).toBe(2);
+    detach();
+    page.update(() => {});
+    expect(rebuilds).toBe(2);
+  });
+});

@@ -15,6 +15,8 @@ export abstract class Route implements ScreenState {
   /** The stack holding this route; set when it is pushed. */
   navigator: Navigator | undefined;
   private rebuild: (() => void) | undefined;
+  /** An update came while no view was attached (before the first frame): rebuild on attach. */
+  private stale = false;
   private readonly postFrameSteps: Array<() => void> = [];
 
   /** Runs once when the route enters the stack, before its first build. */
@@ -35,7 +37,8 @@ export abstract class Route implements ScreenState {
   /** Applies the change at once and rebuilds the route on the next frame. */
   update(change: () => void): void {
     change();
-    this.rebuild?.();
+    if (this.rebuild) this.rebuild();
+    else this.stale = true;
   }
 
   /** Whether the route is still on its navigation stack. */
@@ -51,6 +54,12 @@ export abstract class Route implements ScreenState {
   /** @internal Wiring between the route and its host view. */
   attachView(rebuild: () => void): () => void {
     this.rebuild = rebuild;
+    // A start step may finish (a fast asset read) before the view has mounted; its change would
+    // otherwise never be drawn.
+    if (this.stale) {
+      this.stale = false;
+      rebuild();
+    }
     return () => {
       if (this.rebuild === rebuild) this.rebuild = undefined;
     };

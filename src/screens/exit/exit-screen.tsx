@@ -1,27 +1,20 @@
 /** Asks the user to confirm leaving the app. */
 import type { ComponentChild } from "preact";
-import { loadNativeAd } from "../../ads/native-ad";
-import { AppGlobals } from "../../app/app-globals";
 import { services } from "../../platform/services";
+import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
 import { Route } from "../../ui/navigation";
-import { checkinternetToasted } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { HomeScreen } from "../home/home-screen";
 
 export class ExitScreen extends Route {
   /** "Cancel" and the system back action: back to a new menu after the native ad preload. */
-  async backaction(): Promise<void> {
-    if (!AppGlobals.isInternet) {
-      checkinternetToasted(this);
-      return;
-    }
-    await loadNativeAd();
-    if (this.mounted) void this.navigator?.push(new HomeScreen());
+  backaction(): Promise<void> {
+    return guardedBackWithNativeAd(this, () => new HomeScreen());
   }
 
   override onBack(): void {

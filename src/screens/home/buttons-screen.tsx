@@ -1,8 +1,9 @@
 /** The remote control of one catalogue model: temperature panel, power, mode and fan buttons. */
 import type { ComponentChild, JSX } from "preact";
-import { disposeSharedNativeAd, loadNativeAd } from "../../ads/native-ad";
+import { disposeSharedNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
+import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { fixedFontSize } from "../../ui/kit/fixed-text";
@@ -10,7 +11,6 @@ import { assetPaths } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
 import { NativeAdShow } from "../../ui/native-ad-show";
 import { Route } from "../../ui/navigation";
-import { checkinternetToasted } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
 import { SelectRemote } from "./select-remote";
@@ -47,13 +47,8 @@ export class ButtonsScreen extends Route {
     runControlAction(action, this, this, this.modelIndex);
   }
 
-  async backaction(): Promise<void> {
-    if (!AppGlobals.isInternet) {
-      checkinternetToasted(this);
-      return;
-    }
-    await loadNativeAd();
-    void this.navigator?.push(new SelectRemote());
+  backaction(): Promise<void> {
+    return guardedBackWithNativeAd(this, () => new SelectRemote());
   }
 
   override onBack(): void {

@@ -10,6 +10,7 @@ import { AppGlobals } from "../../app/app-globals";
 import { launchURL, rateApp, shareApp } from "../../app/store-actions";
 import { type InAppReview, type ListenerHandle, services } from "../../platform/services";
 import { loadJson } from "../../remote/catalogue-loader";
+import { guardedPush } from "../../ui/guarded-navigation";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
@@ -68,8 +69,7 @@ export class HomeScreen extends LoadingRoute {
 
   /** "Exit" and the system back action. */
   backaction(): void {
-    if (AppGlobals.isInternet) void this.navigator?.push(new ExitScreen());
-    else checkinternetToasted(this);
+    guardedPush(this, () => new ExitScreen());
   }
 
   override onBack(): void {

@@ -1,8 +1,8 @@
 /** The remote selection grid: one tile per catalogue model; a tile opens its control screen. */
 import type { ComponentChild } from "preact";
 import { adGatedTap } from "../../ads/ad-gated-tap";
-import { loadNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
+import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButtonGrid } from "../../ui/kit/builders";
 import { Loader } from "../../ui/loader";
 import { LoadingRoute } from "../../ui/navigation";
@@ -21,13 +21,8 @@ export class SelectRemote extends LoadingRoute {
     });
   }
 
-  async backaction(): Promise<void> {
-    if (!AppGlobals.isInternet) {
-      checkinternetToasted(this);
-      return;
-    }
-    await loadNativeAd();
-    void this.navigator?.push(new HomeScreen());
+  backaction(): Promise<void> {
+    return guardedBackWithNativeAd(this, () => new HomeScreen());
   }
 
   override onBack(): void {

@@ -8,13 +8,14 @@ import { AppGlobals } from "../../app/app-globals";
 import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
 import { services } from "../../platform/services";
+import { guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
 import { DialogRoute, Route } from "../../ui/navigation";
-import { checkinternetToasted, closeOfflineAlert } from "../../ui/offline-alert";
+import { closeOfflineAlert } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { HomeScreen } from "../home/home-screen";
 
@@ -86,12 +87,6 @@ export function welcomeScreenDesign(
   );
 }
 
-/** Pushes `next` while online, else shows the offline alert over `page`. */
-function forward(page: Route, next: () => Route): void {
-  if (AppGlobals.isInternet) void page.navigator?.push(next());
-  else checkinternetToasted(page);
-}
-
 /** The app-live alert: the app has been replaced; the user is sent to the store. */
 export class AppLiveAlert extends DialogRoute {
   build(): ComponentChild {
@@ -148,7 +143,7 @@ export class WelcomeScreen extends Route {
           "Adjust the air \n conditioning at home",
           "Allows you to customize temperature preferences so that you get exactly what's best for your comfort level.",
           "",
-          () => forward(this, () => new WelcomeScreen2()),
+          () => guardedPush(this, () => new WelcomeScreen2()),
           false,
         )}
       </div>
@@ -173,7 +168,7 @@ export class WelcomeScreen2 extends Route {
           "Manage cooling in \n one-touch",
           "Make managing your AC easy, convenient, and efficient",
           "",
-          () => forward(this, () => new WelcomeScreen3()),
+          () => guardedPush(this, () => new WelcomeScreen3()),
           false,
         )}
       </div>
@@ -198,7 +193,7 @@ export class WelcomeScreen3 extends Route {
           "Quillaro for \n Norvane",
           "You will have ultimate control of your air conditioner anytime, anywhere.",
           "Get Started",
-          () => forward(this, () => new HomeScreen()),
+          () => guardedPush(this, () => new HomeScreen()),
           true,
         )}
       </div>
