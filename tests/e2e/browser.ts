@@ -39,10 +39,17 @@ export function previewAddress(query = ""): string {
 }
 
 /** A phone-sized page with Playwright's clock installed, so tests can pass the app's waits. */
-export async function openApp(browser: Browser, query = "", size = { width: 390, height: 844 }) {
+export async function openApp(
+  browser: Browser,
+  query = "",
+  size = { width: 390, height: 844 },
+  options: { paused?: boolean } = {},
+) {
   const context = await browser.newContext({ viewport: size, hasTouch: false });
   const page = await context.newPage();
   await page.clock.install();
+  // A paused clock moves only with runFor, for tests that count the app's own seconds.
+  if (options.paused) await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(previewAddress(query));
   return page;
 }

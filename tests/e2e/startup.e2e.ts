@@ -59,11 +59,9 @@ describe("start-up", () => {
   });
 
   it("started offline shows the toast, closes after 3 seconds and requests nothing", async () => {
-    const page = await openApp(browser, "connection=none");
     const requests: string[] = [];
+    const page = await openApp(browser, "connection=none", undefined, { paused: true });
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
-    // Time stands still from here: only runFor moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await advanceUntil(page, () => page.getByText("No internet connection").isVisible(), {
       stepMs: 50,
     });
