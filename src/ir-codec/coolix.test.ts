@@ -1,24 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix, coolixFrame } from "./coolix";
-import { type ClimateState, climateGrid } from "./core";
+import type { ClimateState } from "./core";
 import { daikin } from "./daikin";
 import { electraAc } from "./electra-ac";
 import { neoclima } from "./neoclima";
+import {
+  expectWorkedExample,
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itRejects,
+  itRejectsForeignFrames,
+  off,
+  on,
+  timingFaults,
+} from "./protocol-testing";
 import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac } from "./tcl112ac";
 import { toshibaAc } from "./toshiba-ac";
 
-const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
-  power: true,
-  mode,
-  temperature,
-  fan,
-});
-const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
-const value = (bytes: number[]) => bytes.reduce((v, b) => (v << 8) | b, 0);
-const scaled = (durations: number[], index: number, factor: number) =>
-  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
+const bytesOf = (code: number) => [code >> 16, (code >> 8) & 0xff, code & 0xff];
 /** Turns a "0" bit space into a "1" one or back. */
 const flipped = (durations: number[], spaceIndex: number) =>
   durations.map((d, i) => (i === spaceIndex ? (d === 552 ? 1656 : 552) : d));
@@ -37,7 +38,7 @@ describe("coolix", () => {
     ],
     ["16 °C, as its lowest (17 °C)", on("cool", 16, "auto"), 0xb2bf00],
   ] satisfies [string, ClimateState, number][])("encodes %s as code %s", (_, state, code) => {
-    expect(value(coolix.encodeBytes(state))).toBe(code);
+    expectWorkedExample(coolix, { state, bytes: bytesOf(code) });
   });
 
   it("sends each byte with its inverse, twice, at 38 kHz", () => {
@@ -53,16 +54,7 @@ describe("coolix", () => {
     expect(durations.slice(-4)).toEqual([552, 1656, 552, 105244]);
   });
 
-  it.each([...climateGrid(), off])(
-    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(coolix.decode(coolix.encode(state))).toEqual({
-        protocol: "COOLIX",
-        bytes: coolix.encodeBytes(state),
-        state: { ...state, temperature: Math.max(17, state.temperature) },
-      });
-    },
-  );
+  itDecodesItsOwnFrames(coolix);
 
   it("decodes the off code as off with the remote's start-up settings", () => {
     expect(coolix.decode(coolixFrame([0xb2, 0x7b, 0xe0]))?.state).toEqual(off);
@@ -73,33 +65,26 @@ describe("coolix", () => {
     expect(coolix.decode(durations.slice(0, 100))?.state).toEqual(on("heat", 25, "low"));
   });
 
-  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
-    const durations = coolix.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(coolix.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsScaledTimings(coolix);
 
-  it.each([tcl112ac, daikin, toshibaAc, electraAc, sanyoAc, neoclima, carrierAc64])(
-    "does not take a $id frame for its own",
-    (other) => {
-      for (const state of [on("cool", 24, "auto"), off]) {
-        expect(coolix.decode(other.encode(state))).toBeNull();
-      }
-    },
-  );
+  itRejectsForeignFrames(coolix, [
+    tcl112ac,
+    daikin,
+    toshibaAc,
+    electraAc,
+    sanyoAc,
+    neoclima,
+    carrierAc64,
+  ]);
 
   const good = coolix.encode(on("cool", 24, "auto"));
   const other = coolix.encode(on("cool", 25, "auto"));
-  it.each([
+  itRejects(coolix, [
     ["a byte not followed by its inverse", flipped(good, 19)],
     ["an inverse broken in the repeat", flipped(good, 119)],
     ["copies that differ", [...good.slice(0, 100), ...other.slice(100)]],
-    ["a header mark 40 % long", scaled(good, 0, 1.4)],
-    ["a bit mark 40 % short", scaled(good, 4, 0.6)],
-    ["a bit space 40 % long", scaled(good, 3, 1.4)],
     ["a zone-follow code", coolixFrame([0xba, 0xbf, 0x40])],
     ["a dry-mode code", coolixFrame([0xb2, 0x1f, 0x44])],
-    ["a frame cut short", good.slice(0, 60)],
-  ])("rejects %s", (_, durations) => {
-    expect(coolix.decode(durations)).toBeNull();
-  });
+    ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 60 }),
+  ]);
 });

@@ -1,24 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
-import { type ClimateState, climateGrid } from "./core";
 import { daikin, daikinFrame } from "./daikin";
 import { electraAc } from "./electra-ac";
 import { neoclima } from "./neoclima";
+import {
+  hex,
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itRejects,
+  itRejectsForeignFrames,
+  off,
+  on,
+  scaled,
+  timingFaults,
+} from "./protocol-testing";
 import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac } from "./tcl112ac";
 import { toshibaAc } from "./toshiba-ac";
 
-const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
-const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
-  power: true,
-  mode,
-  temperature,
-  fan,
-});
-const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
-const scaled = (durations: number[], index: number, factor: number) =>
-  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
 const fixedSections = "11 DA 27 00 C5 00 00 D7 11 DA 27 00 42 00 00 54";
 
 describe("daikin", () => {
@@ -50,30 +50,19 @@ describe("daikin", () => {
     expect(durations.slice(-4)).toEqual([428, 428, 428, 29428]);
   });
 
-  it.each([...climateGrid(), off])(
-    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(daikin.decode(daikin.encode(state))).toEqual({
-        protocol: "DAIKIN",
-        bytes: daikin.encodeBytes(state),
-        state,
-      });
-    },
-  );
+  itDecodesItsOwnFrames(daikin);
 
-  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
-    const durations = daikin.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(daikin.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsScaledTimings(daikin);
 
-  it.each([tcl112ac, coolix, toshibaAc, electraAc, sanyoAc, neoclima, carrierAc64])(
-    "does not take a $id frame for its own",
-    (other) => {
-      for (const state of [on("cool", 24, "auto"), off]) {
-        expect(daikin.decode(other.encode(state))).toBeNull();
-      }
-    },
-  );
+  itRejectsForeignFrames(daikin, [
+    tcl112ac,
+    coolix,
+    toshibaAc,
+    electraAc,
+    sanyoAc,
+    neoclima,
+    carrierAc64,
+  ]);
 
   const good = daikin.encode(on("cool", 24, "auto"));
   const corrupted = (index: number, value: number) => {
@@ -81,7 +70,7 @@ describe("daikin", () => {
     bytes[index] = value;
     return daikinFrame(bytes);
   };
-  it.each([
+  itRejects(daikin, [
     ["a wrong first-section checksum", corrupted(7, 0xd8)],
     ["a wrong state checksum", corrupted(34, 0x42)],
     [
@@ -93,11 +82,8 @@ describe("daikin", () => {
       daikinFrame(hex(`${fixedSections} 11 DA 27 00 00 39 30 00 40 00 00 06 60 00 00 C0 00 00 E1`)),
     ],
     ["a section header mark 40 % long", scaled(good, 12, 1.4)],
-    ["a bit mark 40 % short", scaled(good, 16, 0.6)],
-    ["a bit space 40 % long", scaled(good, 17, 1.4)],
+    ...timingFaults(good, { bitMark: 16, bitSpace: 17 }),
     ["the leader left out", good.slice(12)],
     ["the last section left out", good.slice(0, 276)],
-  ])("rejects %s", (_, durations) => {
-    expect(daikin.decode(durations)).toBeNull();
-  });
+  ]);
 });

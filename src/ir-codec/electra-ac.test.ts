@@ -1,34 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
-import { type ClimateState, climateGrid } from "./core";
 import { daikin } from "./daikin";
 import { electraAc, electraAcFrame } from "./electra-ac";
 import { neoclima } from "./neoclima";
+import {
+  hex,
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itMatchesWorkedExamples,
+  itRejects,
+  itRejectsForeignFrames,
+  off,
+  on,
+  timingFaults,
+} from "./protocol-testing";
 import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac } from "./tcl112ac";
 import { toshibaAc } from "./toshiba-ac";
 
-const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
-const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
-  power: true,
-  mode,
-  temperature,
-  fan,
-});
-const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
-const scaled = (durations: number[], index: number, factor: number) =>
-  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
-
 describe("electraAc", () => {
-  it.each([
+  itMatchesWorkedExamples(electraAc, [
     ["on, cool, 24 °C, auto", on("cool", 24, "auto"), "C3 87 E0 00 A0 00 20 00 00 20 00 08 12"],
     ["on, heat, 16 °C, low", on("heat", 16, "low"), "C3 47 E0 00 60 00 80 00 00 20 00 08 F2"],
     ["off", off, "C3 87 E0 00 A0 00 20 00 00 00 00 08 F2"],
     ["on, cool, 30 °C, high", on("cool", 30, "high"), "C3 B7 E0 00 20 00 20 00 00 20 00 08 C2"],
-  ])("encodes %s as the remote's bytes", (_, state, bytes) => {
-    expect(electraAc.encodeBytes(state)).toEqual(hex(bytes));
-  });
+  ]);
 
   it.each([
     [
@@ -50,45 +47,32 @@ describe("electraAc", () => {
     expect(durations.slice(-4)).toEqual(last);
   });
 
-  it.each([...climateGrid(), off])(
-    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(electraAc.decode(electraAc.encode(state))).toEqual({
-        protocol: "ELECTRA_AC",
-        bytes: electraAc.encodeBytes(state),
-        state,
-      });
-    },
-  );
-
-  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
-    const durations = electraAc.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itDecodesItsOwnFrames(electraAc);
+  itAcceptsScaledTimings(electraAc);
 
   it("accepts a capture that ends on the last mark", () => {
     const durations = electraAc.encode(on("heat", 21, "medium")).slice(0, -1);
     expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
 
-  it.each([tcl112ac, daikin, coolix, toshibaAc, sanyoAc, neoclima, carrierAc64])(
-    "does not take a $id frame for its own",
-    (other) => {
-      for (const state of [on("cool", 24, "auto"), off]) {
-        expect(electraAc.decode(other.encode(state))).toBeNull();
-      }
-    },
-  );
+  itRejectsForeignFrames(electraAc, [
+    tcl112ac,
+    daikin,
+    coolix,
+    toshibaAc,
+    sanyoAc,
+    neoclima,
+    carrierAc64,
+  ]);
 
-  const good = electraAc.encode(on("cool", 24, "auto"));
-  it.each([
+  itRejects(electraAc, [
     ["a wrong checksum", electraAcFrame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],
     ["a dry-mode frame", electraAcFrame(hex("C3 87 E0 00 A0 00 40 00 00 20 00 08 32"))],
-    ["a header mark 40 % long", scaled(good, 0, 1.4)],
-    ["a bit mark 40 % short", scaled(good, 4, 0.6)],
-    ["a bit space 40 % long", scaled(good, 3, 1.4)],
-    ["a frame cut short", good.slice(0, 150)],
-  ])("rejects %s", (_, durations) => {
-    expect(electraAc.decode(durations)).toBeNull();
-  });
+    ...timingFaults(electraAc.encode(on("cool", 24, "auto")), {
+      headerMark: 0,
+      bitMark: 4,
+      bitSpace: 3,
+      cutAt: 150,
+    }),
+  ]);
 });

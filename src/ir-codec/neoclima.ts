@@ -32,7 +32,7 @@ const layout: ByteFrameLayout = {
   order: "lsb",
   trailer: [bit.mark, footerSpace, bit.mark],
   endGap: 100000,
-  // Captures often end soon after the last mark; the footer space is as much as it must show.
+  // The extra pair already marks the end, so the closing gap need only be as long as the footer space.
   shortestEndGap: finalGap(footerSpace),
 };
 const byteCount = 12;

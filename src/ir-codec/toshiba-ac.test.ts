@@ -1,34 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
-import { type ClimateState, climateGrid } from "./core";
 import { daikin } from "./daikin";
 import { electraAc } from "./electra-ac";
 import { neoclima } from "./neoclima";
+import {
+  hex,
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itMatchesWorkedExamples,
+  itRejects,
+  itRejectsForeignFrames,
+  off,
+  on,
+  timingFaults,
+} from "./protocol-testing";
 import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac } from "./tcl112ac";
 import { toshibaAc, toshibaAcFrame } from "./toshiba-ac";
 
-const hex = (text: string) => text.split(" ").map((b) => Number.parseInt(b, 16));
-const on = (mode: ClimateState["mode"], temperature: number, fan: ClimateState["fan"]) => ({
-  power: true,
-  mode,
-  temperature,
-  fan,
-});
-const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
-const scaled = (durations: number[], index: number, factor: number) =>
-  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
-
 describe("toshibaAc", () => {
-  it.each([
+  itMatchesWorkedExamples(toshibaAc, [
     ["on, cool, 24 °C, auto", on("cool", 24, "auto"), "F2 0D 03 FC 01 70 01 00 70"],
     ["on, heat, 17 °C, low", on("heat", 17, "low"), "F2 0D 03 FC 01 00 63 00 62"],
     ["off", off, "F2 0D 03 FC 01 70 07 00 76"],
     ["16 °C, as its lowest (17 °C)", on("heat", 16, "low"), "F2 0D 03 FC 01 00 63 00 62"],
-  ])("encodes %s as the remote's bytes", (_, state, bytes) => {
-    expect(toshibaAc.encodeBytes(state)).toEqual(hex(bytes));
-  });
+  ]);
 
   it("sends the state frame twice, then the swing-off frame twice, at 38 kHz", () => {
     const durations = toshibaAc.encode(on("cool", 24, "auto"));
@@ -45,16 +42,8 @@ describe("toshibaAc", () => {
     expect(durations.slice(-4)).toEqual([580, 1600, 580, 7400]);
   });
 
-  it.each([...climateGrid(), off])(
-    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(toshibaAc.decode(toshibaAc.encode(state))).toEqual({
-        protocol: "TOSHIBA_AC",
-        bytes: toshibaAc.encodeBytes(state),
-        state: { ...state, temperature: Math.max(17, state.temperature) },
-      });
-    },
-  );
+  // Below 17 °C the decoded set point is 17 °C, the lowest the frame can carry.
+  itDecodesItsOwnFrames(toshibaAc);
 
   it("decodes off as cool, keeping the temperature and fan the off frame carries", () => {
     const state = toshibaAc.decode(
@@ -71,32 +60,25 @@ describe("toshibaAc", () => {
     expect(toshibaAc.decode(durations)?.state).toEqual(on("heat", 25, "low"));
   });
 
-  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
-    const durations = toshibaAc.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(toshibaAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsScaledTimings(toshibaAc);
 
-  it.each([tcl112ac, daikin, coolix, electraAc, sanyoAc, neoclima, carrierAc64])(
-    "does not take a $id frame for its own",
-    (other) => {
-      for (const state of [on("cool", 24, "auto"), off]) {
-        expect(toshibaAc.decode(other.encode(state))).toBeNull();
-      }
-    },
-  );
+  itRejectsForeignFrames(toshibaAc, [
+    tcl112ac,
+    daikin,
+    coolix,
+    electraAc,
+    sanyoAc,
+    neoclima,
+    carrierAc64,
+  ]);
 
   const good = toshibaAc.encode(on("cool", 24, "auto"));
   const other = toshibaAc.encode(on("cool", 25, "auto"));
-  it.each([
+  itRejects(toshibaAc, [
     ["a wrong checksum", toshibaAcFrame(hex("F2 0D 03 FC 01 70 01 00 71"))],
     ["a length code without its inverse", toshibaAcFrame(hex("F2 0D 03 FD 01 70 01 00 71"))],
     ["a repeat that differs", [...good.slice(0, 148), ...other.slice(148)]],
     ["the swing frame alone", good.slice(296)],
-    ["a header mark 40 % long", scaled(good, 0, 1.4)],
-    ["a bit mark 40 % short", scaled(good, 4, 0.6)],
-    ["a bit space 40 % long", scaled(good, 3, 1.4)],
-    ["a frame cut short", good.slice(0, 100)],
-  ])("rejects %s", (_, durations) => {
-    expect(toshibaAc.decode(durations)).toBeNull();
-  });
+    ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 100 }),
+  ]);
 });

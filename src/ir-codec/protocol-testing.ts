@@ -1,0 +1,106 @@
+/**
+ * Checks every IR protocol's tests share: worked examples, round trips over the catalogue grid,
+ * timing tolerance, and frames a decoder must turn down (foreign, corrupted or mistimed).
+ */
+import { expect, it } from "vitest";
+import { type AcFan, type AcMode, type ClimateState, climateGrid, type IrProtocol } from "./core";
+
+/** Bytes written as in protocol sheets: "C3 87 E0". */
+export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
+
+export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState => ({
+  power: true,
+  mode,
+  temperature,
+  fan,
+});
+
+export const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
+
+/** `durations` with the one at `index` scaled by `factor`. */
+export const scaled = (durations: readonly number[], index: number, factor: number): number[] =>
+  durations.map((d, i) => (i === index ? Math.round(d * factor) : d));
+
+/** A case for `itRejects`: what is wrong, and the raw list that shows it. */
+export type Rejection = readonly [what: string, durations: readonly number[]];
+
+/** The bytes the remote sends for a state must be the protocol's, and survive the air. */
+export function expectWorkedExample(
+  protocol: IrProtocol,
+  example: { state: ClimateState; bytes: readonly number[] },
+): void {
+  expect(protocol.encodeBytes(example.state)).toEqual(example.bytes);
+  expect(protocol.decode(protocol.encode(example.state))?.bytes).toEqual(example.bytes);
+}
+
+/** A table of worked examples: a name, the state and the remote's bytes in sheet notation. */
+export function itMatchesWorkedExamples(
+  protocol: IrProtocol,
+  examples: readonly (readonly [name: string, state: ClimateState, bytes: string])[],
+  title = "encodes %s as the remote's bytes",
+): void {
+  it.each(examples)(title, (_, state, bytes) => {
+    expectWorkedExample(protocol, { state, bytes: hex(bytes) });
+  });
+}
+
+/** The state a protocol can carry for `state`: set points below its lowest become its lowest. */
+export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
+  return { ...state, temperature: Math.max(protocol.minTemperature, state.temperature) };
+}
+
+/** Every grid state and power off, each decoded from its own frame. */
+export function itDecodesItsOwnFrames(protocol: IrProtocol): void {
+  it.each([...climateGrid(), off])(
+    "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
+    (state) => {
+      expect(protocol.decode(protocol.encode(state))).toEqual({
+        protocol: protocol.id,
+        bytes: protocol.encodeBytes(state),
+        state: sentState(protocol, state),
+      });
+    },
+  );
+}
+
+/** A remote's timings drift: every duration 20 % off either way must still decode. */
+export function itAcceptsScaledTimings(protocol: IrProtocol): void {
+  it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
+    const durations = protocol.encode(on("heat", 21, "medium")).map((d) => d * factor);
+    expect(protocol.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
+  });
+}
+
+/** Frames of `others` (a state and power off) must not decode as `protocol`. */
+export function itRejectsForeignFrames(protocol: IrProtocol, others: readonly IrProtocol[]): void {
+  it.each(others)("does not take a $id frame for its own", (other) => {
+    for (const state of [on("cool", 24, "auto"), off]) {
+      expect(protocol.decode(other.encode(state))).toBeNull();
+    }
+  });
+}
+
+/** Each case's raw list must not decode. */
+export function itRejects(protocol: IrProtocol, cases: readonly Rejection[]): void {
+  it.each(cases)("rejects %s", (_, durations) => {
+    expect(protocol.decode(durations)).toBeNull();
+  });
+}
+
+/**
+ * The mistimed copies of `good` every protocol turns down: a header mark 40 % long, a bit mark
+ * 40 % short, a bit space 40 % long (at the given indices), and the list cut at `cutAt`.
+ */
+export function timingFaults(
+  good: readonly number[],
+  at: { headerMark?: number; bitMark: number; bitSpace: number; cutAt?: number },
+): Rejection[] {
+  const faults: Rejection[] = [];
+  if (at.headerMark !== undefined) {
+    faults.push(["a header mark 40 % long", scaled(good, at.headerMark, 1.4)]);
+  }
+  faults.push(["a bit mark 40 % short", scaled(good, at.bitMark, 0.6)]);
+  faults.push(["a bit space 40 % long", scaled(good, at.bitSpace, 1.4)]);
+  if (at.cutAt !== undefined) faults.push(["a frame cut short", good.slice(0, at.cutAt)]);
+  return faults;
+}
