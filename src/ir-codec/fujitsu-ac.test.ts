@@ -1,23 +1,24 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeFujitsuFrame, fujitsuAc } from "./fujitsu-ac";
+import { hex, itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
 
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 describe("fujitsuAc", () => {
-  it.each<[string, ClimateState, string]>([
-    ["cool 24 auto", cool24, "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20 2E"],
+  itMatchesWorkedExamples(
+    fujitsuAc,
     [
-      "heat 16 low",
-      { power: true, mode: "heat", temperature: 16, fan: "low" },
-      "14 63 00 10 10 FE 09 30 01 04 03 00 00 00 20 A8",
+      ["cool 24 auto", cool24, "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20 2E"],
+      [
+        "heat 16 low",
+        { power: true, mode: "heat", temperature: 16, fan: "low" },
+        "14 63 00 10 10 FE 09 30 01 04 03 00 00 00 20 A8",
+      ],
+      ["off (the power-off command)", { ...cool24, power: false }, "14 63 00 10 10 02 FD"],
     ],
-    ["off (the power-off command)", { ...cool24, power: false }, "14 63 00 10 10 02 FD"],
-  ])("encodes %s as the remote does", (_name, state, bytes) => {
-    expect(fujitsuAc.encodeBytes(state)).toEqual(hex(bytes));
-    expect(fujitsuAc.decode(fujitsuAc.encode(state))?.bytes).toEqual(hex(bytes));
-  });
+    "encodes %s as the remote does",
+  );
 
   it.each([
     ["state", cool24, 260, [448, 390, 448, 8100]],
@@ -36,14 +37,15 @@ describe("fujitsuAc", () => {
     expect(fujitsuAc.decode(encodeFujitsuFrame(bytes))?.state).toEqual(cool24);
   });
 
-  it.each([
-    ["a wrong checksum", "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20 2F"],
-    ["a wrong inverse byte", "14 63 00 10 10 02 FC"],
-    ["another command (swing toggle)", "14 63 00 10 10 6D 92"],
-    ["a command carrying the state type", "14 63 00 10 10 FE 01"],
-    ["a truncated state frame", "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20"],
-    ["a wrong signature", "14 64 00 10 10 02 FD"],
-  ])("rejects %s", (_name, bytes) => {
-    expect(fujitsuAc.decode(encodeFujitsuFrame(hex(bytes)))).toBeNull();
-  });
+  itRejects(
+    fujitsuAc,
+    rejectedFrames(encodeFujitsuFrame, [
+      ["a wrong checksum", "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20 2F"],
+      ["a wrong inverse byte", "14 63 00 10 10 02 FC"],
+      ["another command (swing toggle)", "14 63 00 10 10 6D 92"],
+      ["a command carrying the state type", "14 63 00 10 10 FE 01"],
+      ["a truncated state frame", "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20"],
+      ["a wrong signature", "14 64 00 10 10 02 FD"],
+    ]),
+  );
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeGreeFrame, gree } from "./gree";
-
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
+import { expectWorkedExample, hex } from "./protocol-testing";
 
 describe("gree", () => {
   it.each<[string, ClimateState, string, number[]]>([
@@ -31,11 +30,10 @@ describe("gree", () => {
       [9000, 4500, 620, 1600, 620, 540, 620, 540, 620, 540, 620, 540],
     ],
   ])("encodes %s as the remote does", (_name, state, bytes, first) => {
-    expect(gree.encodeBytes(state)).toEqual(hex(bytes));
+    expectWorkedExample(gree, { state, bytes: hex(bytes) });
     const durations = gree.encode(state);
     expect(durations.slice(0, first.length)).toEqual(first);
     expect(durations).toHaveLength(140);
-    expect(gree.decode(durations)?.bytes).toEqual(hex(bytes));
   });
 
   it("ends with the block gap and joins the blocks with the 010 marker", () => {

@@ -1,30 +1,29 @@
 import { describe, expect, it } from "vitest";
-import type { ClimateState } from "./core";
 import { encodeHaierFrame, haierAcYrw02 } from "./haier-ac-yrw02";
-
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
+import { itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
 
 describe("haierAcYrw02", () => {
-  it.each<[string, ClimateState, string]>([
+  itMatchesWorkedExamples(
+    haierAcYrw02,
     [
-      "cool 24 auto",
-      { power: true, mode: "cool", temperature: 24, fan: "auto" },
-      "A6 80 00 00 40 A0 00 20 00 00 00 00 05 2B",
+      [
+        "cool 24 auto",
+        { power: true, mode: "cool", temperature: 24, fan: "auto" },
+        "A6 80 00 00 40 A0 00 20 00 00 00 00 05 2B",
+      ],
+      [
+        "heat 16 low",
+        { power: true, mode: "heat", temperature: 16, fan: "low" },
+        "A6 00 00 00 40 60 00 80 00 00 00 00 05 CB",
+      ],
+      [
+        "off",
+        { power: false, mode: "cool", temperature: 24, fan: "auto" },
+        "A6 80 00 00 00 A0 00 20 00 00 00 00 05 EB",
+      ],
     ],
-    [
-      "heat 16 low",
-      { power: true, mode: "heat", temperature: 16, fan: "low" },
-      "A6 00 00 00 40 60 00 80 00 00 00 00 05 CB",
-    ],
-    [
-      "off",
-      { power: false, mode: "cool", temperature: 24, fan: "auto" },
-      "A6 80 00 00 00 A0 00 20 00 00 00 00 05 EB",
-    ],
-  ])("encodes %s as the remote's power key does", (_name, state, bytes) => {
-    expect(haierAcYrw02.encodeBytes(state)).toEqual(hex(bytes));
-    expect(haierAcYrw02.decode(haierAcYrw02.encode(state))?.bytes).toEqual(hex(bytes));
-  });
+    "encodes %s as the remote's power key does",
+  );
 
   it("sends the double header, MSB first, and the long end gap", () => {
     const durations = haierAcYrw02.encode({
@@ -41,12 +40,13 @@ describe("haierAcYrw02", () => {
     expect(durations.slice(-4)).toEqual([520, 1650, 520, 150000]);
   });
 
-  it.each([
-    ["a wrong checksum", "A6 80 00 00 40 A0 00 20 00 00 00 00 05 2A"],
-    ["another remote id", "59 80 00 00 40 A0 00 20 00 00 00 00 05 DE"],
-  ])("rejects %s", (_name, bytes) => {
-    expect(haierAcYrw02.decode(encodeHaierFrame(hex(bytes)))).toBeNull();
-  });
+  itRejects(
+    haierAcYrw02,
+    rejectedFrames(encodeHaierFrame, [
+      ["a wrong checksum", "A6 80 00 00 40 A0 00 20 00 00 00 00 05 2A"],
+      ["another remote id", "59 80 00 00 40 A0 00 20 00 00 00 00 05 DE"],
+    ]),
+  );
 
   it("accepts a capture whose end gap is cut short, but not a too short one", () => {
     const durations = haierAcYrw02.encode({

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { gree } from "./gree";
 import { encodeKelvinatorFrame, kelvinator } from "./kelvinator";
-
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
+import { expectWorkedExample, hex } from "./protocol-testing";
 
 describe("kelvinator", () => {
   it.each<[string, ClimateState, string, number[]]>([
@@ -32,13 +31,12 @@ describe("kelvinator", () => {
       [9010, 4505, 680, 1530],
     ],
   ])("encodes %s as the remote does", (_name, state, bytes, first) => {
-    expect(kelvinator.encodeBytes(state)).toEqual(hex(bytes));
+    expectWorkedExample(kelvinator, { state, bytes: hex(bytes) });
     const durations = kelvinator.encode(state);
     expect(durations.slice(0, first.length)).toEqual(first);
     expect(durations).toHaveLength(280);
     expect(durations.slice(-4)).toEqual([680, durations.at(-3), 680, 39950]);
     expect(durations[139]).toBe(39950);
-    expect(kelvinator.decode(durations)?.bytes).toEqual(hex(bytes));
   });
 
   it.each([

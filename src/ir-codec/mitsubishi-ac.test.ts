@@ -1,23 +1,24 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeMitsubishiFrame, mitsubishiAc } from "./mitsubishi-ac";
+import { hex, itMatchesWorkedExamples, itRejects } from "./protocol-testing";
 
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 describe("mitsubishiAc", () => {
-  it.each<[string, ClimateState, string]>([
-    ["cool 24 auto", cool24, "23 CB 26 01 00 20 18 08 36 C0 67 00 00 00 00 00 00 B2"],
+  itMatchesWorkedExamples(
+    mitsubishiAc,
     [
-      "heat 30 high",
-      { power: true, mode: "heat", temperature: 30, fan: "high" },
-      "23 CB 26 01 00 20 08 0E 30 43 67 00 00 00 00 00 00 25",
+      ["cool 24 auto", cool24, "23 CB 26 01 00 20 18 08 36 C0 67 00 00 00 00 00 00 B2"],
+      [
+        "heat 30 high",
+        { power: true, mode: "heat", temperature: 30, fan: "high" },
+        "23 CB 26 01 00 20 08 0E 30 43 67 00 00 00 00 00 00 25",
+      ],
+      ["off", { ...cool24, power: false }, "23 CB 26 01 00 00 18 08 36 C0 67 00 00 00 00 00 00 92"],
     ],
-    ["off", { ...cool24, power: false }, "23 CB 26 01 00 00 18 08 36 C0 67 00 00 00 00 00 00 92"],
-  ])("encodes %s as the remote does", (_name, state, bytes) => {
-    expect(mitsubishiAc.encodeBytes(state)).toEqual(hex(bytes));
-    expect(mitsubishiAc.decode(mitsubishiAc.encode(state))?.bytes).toEqual(hex(bytes));
-  });
+    "encodes %s as the remote does",
+  );
 
   it("sends the frame twice", () => {
     const durations = mitsubishiAc.encode(cool24);
@@ -29,7 +30,7 @@ describe("mitsubishiAc", () => {
     expect(durations.slice(-4)).toEqual([450, 1300, 440, 15500]);
   });
 
-  it.each([
+  itRejects(mitsubishiAc, [
     [
       "a wrong checksum",
       encodeMitsubishiFrame(hex("23 CB 26 01 00 20 18 08 36 C0 67 00 00 00 00 00 00 B3")),
@@ -46,7 +47,5 @@ describe("mitsubishiAc", () => {
         ...mitsubishiAc.encode({ ...cool24, temperature: 25 }).slice(292),
       ],
     ],
-  ])("rejects %s", (_name, durations) => {
-    expect(mitsubishiAc.decode(durations)).toBeNull();
-  });
+  ]);
 });

@@ -1,29 +1,30 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodePanasonicFrame, panasonicAc } from "./panasonic-ac";
+import { itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
 
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 const cool24Bytes =
   "02 20 E0 04 00 00 00 06 02 20 E0 04 00 31 30 80 AF 00 00 0E E0 00 00 81 00 00 05";
 
 describe("panasonicAc", () => {
-  it.each<[string, ClimateState, string]>([
-    ["cool 24 auto", cool24, cool24Bytes],
+  itMatchesWorkedExamples(
+    panasonicAc,
     [
-      "heat 16 low",
-      { power: true, mode: "heat", temperature: 16, fan: "low" },
-      "02 20 E0 04 00 00 00 06 02 20 E0 04 00 41 20 80 4F 00 00 0E E0 00 00 81 00 00 A5",
+      ["cool 24 auto", cool24, cool24Bytes],
+      [
+        "heat 16 low",
+        { power: true, mode: "heat", temperature: 16, fan: "low" },
+        "02 20 E0 04 00 00 00 06 02 20 E0 04 00 41 20 80 4F 00 00 0E E0 00 00 81 00 00 A5",
+      ],
+      [
+        "off",
+        { ...cool24, power: false },
+        "02 20 E0 04 00 00 00 06 02 20 E0 04 00 30 30 80 AF 00 00 0E E0 00 00 81 00 00 04",
+      ],
     ],
-    [
-      "off",
-      { ...cool24, power: false },
-      "02 20 E0 04 00 00 00 06 02 20 E0 04 00 30 30 80 AF 00 00 0E E0 00 00 81 00 00 04",
-    ],
-  ])("encodes %s as the remote does", (_name, state, bytes) => {
-    expect(panasonicAc.encodeBytes(state)).toEqual(hex(bytes));
-    expect(panasonicAc.decode(panasonicAc.encode(state))?.bytes).toEqual(hex(bytes));
-  });
+    "encodes %s as the remote does",
+  );
 
   it("sends two sections on a 36.7 kHz carrier", () => {
     const durations = panasonicAc.encode(cool24);
@@ -36,10 +37,11 @@ describe("panasonicAc", () => {
     expect(durations.slice(-4)).toEqual([432, 432, 432, 100000]);
   });
 
-  it.each([
-    ["a wrong checksum", cool24Bytes.replace(/05$/, "06")],
-    ["a wrong signature", cool24Bytes.replace(/^02 20/, "02 21").replace(/05$/, "06")],
-  ])("rejects %s", (_name, bytes) => {
-    expect(panasonicAc.decode(encodePanasonicFrame(hex(bytes)))).toBeNull();
-  });
+  itRejects(
+    panasonicAc,
+    rejectedFrames(encodePanasonicFrame, [
+      ["a wrong checksum", cool24Bytes.replace(/05$/, "06")],
+      ["a wrong signature", cool24Bytes.replace(/^02 20/, "02 21").replace(/05$/, "06")],
+    ]),
+  );
 });

@@ -87,6 +87,14 @@ export function itRejects(protocol: IrProtocol, cases: readonly Rejection[]): vo
   });
 }
 
+/** Rejection cases from bytes in sheet notation, each sent as `frame` writes it. */
+export function rejectedFrames(
+  frame: (bytes: readonly number[]) => number[],
+  cases: readonly (readonly [what: string, bytes: string])[],
+): Rejection[] {
+  return cases.map(([what, bytes]) => [what, frame(hex(bytes))]);
+}
+
 /**
  * The mistimed copies of `good` every protocol turns down: a header mark 40 % long, a bit mark
  * 40 % short, a bit space 40 % long (at the given indices), and the list cut at `cutAt`.

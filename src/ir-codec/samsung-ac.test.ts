@@ -1,27 +1,28 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
+import { hex, itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
 import { encodeSamsungFrame, samsungAc } from "./samsung-ac";
 
-const hex = (text: string) => text.split(" ").map((byte) => Number.parseInt(byte, 16));
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 describe("samsungAc", () => {
-  it.each<[string, ClimateState, string]>([
-    ["cool 24 auto", cool24, "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0"],
+  itMatchesWorkedExamples(
+    samsungAc,
     [
-      "heat 16 low",
-      { power: true, mode: "heat", temperature: 16, fan: "low" },
-      "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 00 45 F0",
+      ["cool 24 auto", cool24, "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0"],
+      [
+        "heat 16 low",
+        { power: true, mode: "heat", temperature: 16, fan: "low" },
+        "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 00 45 F0",
+      ],
+      [
+        "off",
+        { ...cool24, power: false },
+        "02 B2 0F 00 00 00 C0 01 D2 0F 00 00 00 00 01 02 FF 71 80 11 C0",
+      ],
     ],
-    [
-      "off",
-      { ...cool24, power: false },
-      "02 B2 0F 00 00 00 C0 01 D2 0F 00 00 00 00 01 02 FF 71 80 11 C0",
-    ],
-  ])("encodes %s as the 21-byte message", (_name, state, bytes) => {
-    expect(samsungAc.encodeBytes(state)).toEqual(hex(bytes));
-    expect(samsungAc.decode(samsungAc.encode(state))?.bytes).toEqual(hex(bytes));
-  });
+    "encodes %s as the 21-byte message",
+  );
 
   it("opens with the lead-in and stretches the last gap", () => {
     const durations = samsungAc.encode(cool24);
@@ -40,20 +41,21 @@ describe("samsungAc", () => {
     expect(samsungAc.decode(durations)).toEqual({ protocol: "SAMSUNG_AC", bytes, state: cool24 });
   });
 
-  it.each([
-    [
-      "a wrong checksum in the first section",
-      "02 93 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0",
-    ],
-    [
-      "a wrong checksum in the settings",
-      "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FD 71 80 11 F0",
-    ],
-    [
-      "power fields that disagree",
-      "02 B2 0F 00 00 00 C0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0",
-    ],
-  ])("rejects %s", (_name, bytes) => {
-    expect(samsungAc.decode(encodeSamsungFrame(hex(bytes)))).toBeNull();
-  });
+  itRejects(
+    samsungAc,
+    rejectedFrames(encodeSamsungFrame, [
+      [
+        "a wrong checksum in the first section",
+        "02 93 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0",
+      ],
+      [
+        "a wrong checksum in the settings",
+        "02 92 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FD 71 80 11 F0",
+      ],
+      [
+        "power fields that disagree",
+        "02 B2 0F 00 00 00 C0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0",
+      ],
+    ]),
+  );
 });
