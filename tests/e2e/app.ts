@@ -92,7 +92,17 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** Stops the page's clock: from here app time moves only with `runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  // The clock runs on while the page is asked for its time; on a busy machine that time can be in
+  // the past when the pause arrives ("Cannot fast-forward to the past"), so aim further each try.
+  for (let aheadMs = 10; ; aheadMs *= 4) {
+    const at = await page.evaluate((ms) => Date.now() + ms, aheadMs);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (aheadMs >= 640) throw error;
+    }
+  }
 }
 
 /** Whether the app has asked the platform to close it. */

@@ -83,6 +83,28 @@ async function goOffline(page: Page): Promise<void> {
   });
 }
 
+describe("a new menu", () => {
+  // A catalogue read can answer before the menu's first frame (from the browser's cache, say); the
+  // change it makes then must still be drawn, or the overlay would cover the menu for good.
+  it("drops its loading overlay when the catalogue arrives before its first frame", async () => {
+    const page = await openApp(browser, query);
+    await passSplash(page);
+    await next(page, "welcome2");
+    await next(page, "welcome3");
+    const catalogue = page.waitForResponse((response) =>
+      response.url().endsWith("/assets/json/norvane.json"),
+    );
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Get Started" }).click();
+    await (await catalogue).finished();
+    // Now let frames run: the menu must show without its overlay.
+    await page.clock.runFor(1000);
+    expect(await currentScreen(page)).toBe("home");
+    expect(await page.locator(".route:not([hidden]) [data-loader]").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe("back action", () => {
   it("on the first onboarding page closes the app", async () => {
     const page = await openApp(browser, query);
