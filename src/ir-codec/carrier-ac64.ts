@@ -6,12 +6,12 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
-  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
+  headerFrameLayout,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -23,13 +23,8 @@ const id = "CARRIER_AC64";
 const headerMark = 8940;
 const headerSpace = 4556;
 const bit: BitTimings = { mark: 503, one: 1736, zero: 615 };
-const layout: ByteFrameLayout = {
-  leader: [headerMark, headerSpace],
-  bit,
-  order: "lsb",
-  trailer: [bit.mark],
-  endGap: 100000,
-};
+const endGap = 100000;
+const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", endGap);
 const minTemperature = 16;
 const maxTemperature = 30;
 

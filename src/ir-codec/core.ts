@@ -301,6 +301,16 @@ export interface ByteFrameLayout {
   readonly shortestEndGap?: number;
 }
 
+/** The most common layout: a header mark and space, the bytes, one stop mark, the closing gap. */
+export function headerFrameLayout(
+  header: readonly [mark: number, space: number],
+  bit: BitTimings,
+  order: BitOrder,
+  endGap: number,
+): ByteFrameLayout {
+  return { leader: header, bit, order, trailer: [bit.mark], endGap };
+}
+
 /** Writes or checks durations that start with a mark and alternate mark and space. */
 function alternating(
   pulses: { mark(us: number): unknown; space(us: number): unknown },

@@ -6,12 +6,12 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
-  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
+  headerFrameLayout,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -24,13 +24,8 @@ const id = "ELECTRA_AC";
 const headerMark = 9166;
 const headerSpace = 4470;
 const bit: BitTimings = { mark: 646, one: 1647, zero: 547 };
-const layout: ByteFrameLayout = {
-  leader: [headerMark, headerSpace],
-  bit,
-  order: "lsb",
-  trailer: [bit.mark],
-  endGap: 100000,
-};
+const endGap = 100000;
+const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", endGap);
 const byteCount = 13;
 const minTemperature = 16;
 const maxTemperature = 32;

@@ -6,12 +6,12 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
-  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
+  headerFrameLayout,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -23,13 +23,8 @@ const id = "SANYO_AC";
 const headerMark = 8500;
 const headerSpace = 4200;
 const bit: BitTimings = { mark: 500, one: 1600, zero: 550 };
-const layout: ByteFrameLayout = {
-  leader: [headerMark, headerSpace],
-  bit,
-  order: "lsb",
-  trailer: [bit.mark],
-  endGap: 100000,
-};
+const endGap = 100000;
+const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", endGap);
 const byteCount = 9;
 const minTemperature = 16;
 const maxTemperature = 30;

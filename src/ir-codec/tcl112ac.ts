@@ -6,12 +6,12 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
-  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
   ensure,
+  headerFrameLayout,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -24,13 +24,8 @@ const id = "TCL112AC";
 const headerMark = 3000;
 const headerSpace = 1650;
 const bit: BitTimings = { mark: 500, one: 1050, zero: 325 };
-const layout: ByteFrameLayout = {
-  leader: [headerMark, headerSpace],
-  bit,
-  order: "lsb",
-  trailer: [bit.mark],
-  endGap: 100000,
-};
+const endGap = 100000;
+const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", endGap);
 const byteCount = 14;
 const signature = [0x23, 0xcb, 0x26] as const;
 const minTemperature = 16;
