@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { carrierAc64, carrierAc64Frame } from "./carrier-ac64";
-import { coolix } from "./coolix";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   expectWorkedExample,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -14,9 +11,6 @@ import {
   on,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 const bytesOf = (v: bigint) =>
   Array.from({ length: 8 }, (_, i) => Number((v >> BigInt(56 - 8 * i)) & 0xffn));
@@ -46,23 +40,13 @@ describe("carrierAc64", () => {
   ])("sends %s lowest bit first at 38 kHz", (_, state, first, last) => {
     const durations = carrierAc64.encode(state);
     expect(carrierAc64.carrierHz).toBe(38000);
-    expect(durations.slice(0, first.length)).toEqual(first);
-    expect(durations).toHaveLength(132);
-    expect(durations.slice(-4)).toEqual(last);
+    expectPulseTrain(durations, { first, length: 132, last });
   });
 
   itDecodesItsOwnFrames(carrierAc64);
   itAcceptsScaledTimings(carrierAc64);
 
-  itRejectsForeignFrames(carrierAc64, [
-    tcl112ac,
-    daikin,
-    coolix,
-    toshibaAc,
-    electraAc,
-    sanyoAc,
-    neoclima,
-  ]);
+  itRejectsForeignFrames(carrierAc64);
 
   itRejects(carrierAc64, [
     ["a wrong checksum", carrierAc64Frame(bytesOf(0x1090001008265584n))],

@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
 import { coolix, coolixFrame } from "./coolix";
 import type { ClimateState } from "./core";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   expectWorkedExample,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,9 +12,6 @@ import {
   on,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 const bytesOf = (code: number) => [code >> 16, (code >> 8) & 0xff, code & 0xff];
 /** Turns a "0" bit space into a "1" one or back. */
@@ -45,13 +39,15 @@ describe("coolix", () => {
     const durations = coolix.encode(on("cool", 24, "auto"));
     expect(coolix.carrierHz).toBe(38000);
     expect(coolix.minTemperature).toBe(17);
-    expect(durations.slice(0, 18)).toEqual([
-      4692, 4416, 552, 1656, 552, 552, 552, 1656, 552, 1656, 552, 552, 552, 552, 552, 1656, 552,
-      552,
-    ]);
-    expect(durations).toHaveLength(200);
+    expectPulseTrain(durations, {
+      first: [
+        4692, 4416, 552, 1656, 552, 552, 552, 1656, 552, 1656, 552, 552, 552, 552, 552, 1656, 552,
+        552,
+      ],
+      length: 200,
+      last: [552, 1656, 552, 105244],
+    });
     expect(durations.slice(98, 102)).toEqual([552, 5244, 4692, 4416]);
-    expect(durations.slice(-4)).toEqual([552, 1656, 552, 105244]);
   });
 
   itDecodesItsOwnFrames(coolix);
@@ -67,15 +63,7 @@ describe("coolix", () => {
 
   itAcceptsScaledTimings(coolix);
 
-  itRejectsForeignFrames(coolix, [
-    tcl112ac,
-    daikin,
-    toshibaAc,
-    electraAc,
-    sanyoAc,
-    neoclima,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(coolix);
 
   const good = coolix.encode(on("cool", 24, "auto"));
   const other = coolix.encode(on("cool", 25, "auto"));

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
 import { daikin, daikinFrame } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,9 +12,6 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 const fixedSections = "11 DA 27 00 C5 00 00 D7 11 DA 27 00 42 00 00 54";
 
@@ -41,28 +35,22 @@ describe("daikin", () => {
   it("sends the remote's pulse train at 38 kHz, internal gaps included", () => {
     const durations = daikin.encode(on("cool", 24, "auto"));
     expect(daikin.carrierHz).toBe(38000);
-    expect(durations.slice(0, 20)).toEqual([
-      428, 428, 428, 428, 428, 428, 428, 428, 428, 428, 428, 29428, 3650, 1623, 428, 1280, 428, 428,
-      428, 428,
-    ]);
-    expect(durations).toHaveLength(584);
+    expectPulseTrain(durations, {
+      first: [
+        428, 428, 428, 428, 428, 428, 428, 428, 428, 428, 428, 29428, 3650, 1623, 428, 1280, 428,
+        428, 428, 428,
+      ],
+      length: 584,
+      last: [428, 428, 428, 29428],
+    });
     expect([durations[143], durations[275]]).toEqual([29428, 29428]);
-    expect(durations.slice(-4)).toEqual([428, 428, 428, 29428]);
   });
 
   itDecodesItsOwnFrames(daikin);
 
   itAcceptsScaledTimings(daikin);
 
-  itRejectsForeignFrames(daikin, [
-    tcl112ac,
-    coolix,
-    toshibaAc,
-    electraAc,
-    sanyoAc,
-    neoclima,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(daikin);
 
   const good = daikin.encode(on("cool", 24, "auto"));
   const corrupted = (index: number, value: number) => {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
-import { daikin } from "./daikin";
 import { electraAc, electraAcFrame } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,9 +12,6 @@ import {
   on,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 describe("electraAc", () => {
   itMatchesWorkedExamples(electraAc, [
@@ -42,9 +36,7 @@ describe("electraAc", () => {
   ])("sends %s as the remote's pulse train at 38 kHz", (_, state, first, last) => {
     const durations = electraAc.encode(state);
     expect(electraAc.carrierHz).toBe(38000);
-    expect(durations.slice(0, first.length)).toEqual(first);
-    expect(durations).toHaveLength(212);
-    expect(durations.slice(-4)).toEqual(last);
+    expectPulseTrain(durations, { first, length: 212, last });
   });
 
   itDecodesItsOwnFrames(electraAc);
@@ -55,15 +47,7 @@ describe("electraAc", () => {
     expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
 
-  itRejectsForeignFrames(electraAc, [
-    tcl112ac,
-    daikin,
-    coolix,
-    toshibaAc,
-    sanyoAc,
-    neoclima,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(electraAc);
 
   itRejects(electraAc, [
     ["a wrong checksum", electraAcFrame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { encodeHaierFrame, haierAcYrw02 } from "./haier-ac-yrw02";
-import { itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
+import {
+  expectPulseTrain,
+  itMatchesWorkedExamples,
+  itRejects,
+  rejectedFrames,
+} from "./protocol-testing";
 
 describe("haierAcYrw02", () => {
   itMatchesWorkedExamples(
@@ -32,12 +37,14 @@ describe("haierAcYrw02", () => {
       temperature: 24,
       fan: "auto",
     });
-    expect(durations.slice(0, 20)).toEqual([
-      3000, 3000, 3000, 4300, 520, 1650, 520, 650, 520, 1650, 520, 650, 520, 650, 520, 1650, 520,
-      1650, 520, 650,
-    ]);
-    expect(durations).toHaveLength(230);
-    expect(durations.slice(-4)).toEqual([520, 1650, 520, 150000]);
+    expectPulseTrain(durations, {
+      first: [
+        3000, 3000, 3000, 4300, 520, 1650, 520, 650, 520, 1650, 520, 650, 520, 650, 520, 1650, 520,
+        1650, 520, 650,
+      ],
+      length: 230,
+      last: [520, 1650, 520, 150000],
+    });
   });
 
   itRejects(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeMitsubishiFrame, mitsubishiAc } from "./mitsubishi-ac";
-import { hex, itMatchesWorkedExamples, itRejects } from "./protocol-testing";
+import { expectPulseTrain, hex, itMatchesWorkedExamples, itRejects } from "./protocol-testing";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
@@ -22,12 +22,15 @@ describe("mitsubishiAc", () => {
 
   it("sends the frame twice", () => {
     const durations = mitsubishiAc.encode(cool24);
-    expect(durations.slice(0, 18)).toEqual([
-      3400, 1750, 450, 1300, 450, 1300, 450, 420, 450, 420, 450, 420, 450, 1300, 450, 420, 450, 420,
-    ]);
-    expect(durations).toHaveLength(584);
+    expectPulseTrain(durations, {
+      first: [
+        3400, 1750, 450, 1300, 450, 1300, 450, 420, 450, 420, 450, 420, 450, 1300, 450, 420, 450,
+        420,
+      ],
+      length: 584,
+      last: [450, 1300, 440, 15500],
+    });
     expect(durations.slice(290, 294)).toEqual([440, 15500, 3400, 1750]);
-    expect(durations.slice(-4)).toEqual([450, 1300, 440, 15500]);
   });
 
   itRejects(mitsubishiAc, [

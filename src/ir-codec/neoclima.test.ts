@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
 import { neoclima, neoclimaFrame } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,9 +12,6 @@ import {
   on,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 describe("neoclima", () => {
   // The reference frames with the display lit, as a remote keeps it: byte 3 = 0x01, checksum + 1.
@@ -34,11 +28,13 @@ describe("neoclima", () => {
   ])("sends %s with the extra pair before the last mark, at 38 kHz", (_, state) => {
     const durations = neoclima.encode(state);
     expect(neoclima.carrierHz).toBe(38000);
-    expect(durations.slice(0, 18)).toEqual([
-      6112, 7391, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571,
-    ]);
-    expect(durations).toHaveLength(198);
-    expect(durations.slice(-4)).toEqual([537, 7391, 537, 100000]);
+    expectPulseTrain(durations, {
+      first: [
+        6112, 7391, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571, 537, 571,
+      ],
+      length: 198,
+      last: [537, 7391, 537, 100000],
+    });
   });
 
   itDecodesItsOwnFrames(neoclima);
@@ -52,15 +48,7 @@ describe("neoclima", () => {
 
   itAcceptsScaledTimings(neoclima);
 
-  itRejectsForeignFrames(neoclima, [
-    tcl112ac,
-    daikin,
-    coolix,
-    toshibaAc,
-    electraAc,
-    sanyoAc,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(neoclima);
 
   const good = neoclima.encode(on("cool", 24, "auto"));
   itRejects(neoclima, [

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodePanasonicFrame, panasonicAc } from "./panasonic-ac";
-import { itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
+import {
+  expectPulseTrain,
+  itMatchesWorkedExamples,
+  itRejects,
+  rejectedFrames,
+} from "./protocol-testing";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 const cool24Bytes =
@@ -29,12 +34,14 @@ describe("panasonicAc", () => {
   it("sends two sections on a 36.7 kHz carrier", () => {
     const durations = panasonicAc.encode(cool24);
     expect(panasonicAc.carrierHz).toBe(36700);
-    expect(durations.slice(0, 18)).toEqual([
-      3456, 1728, 432, 432, 432, 1296, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432,
-    ]);
-    expect(durations).toHaveLength(440);
+    expectPulseTrain(durations, {
+      first: [
+        3456, 1728, 432, 432, 432, 1296, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432, 432,
+      ],
+      length: 440,
+      last: [432, 432, 432, 100000],
+    });
     expect(durations.slice(130, 134)).toEqual([432, 10000, 3456, 1728]);
-    expect(durations.slice(-4)).toEqual([432, 432, 432, 100000]);
   });
 
   itRejects(

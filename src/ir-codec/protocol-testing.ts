@@ -3,7 +3,15 @@
  * timing tolerance, and frames a decoder must turn down (foreign, corrupted or mistimed).
  */
 import { expect, it } from "vitest";
+import { carrierAc64 } from "./carrier-ac64";
+import { coolix } from "./coolix";
 import { type AcFan, type AcMode, type ClimateState, climateGrid, type IrProtocol } from "./core";
+import { daikin } from "./daikin";
+import { electraAc } from "./electra-ac";
+import { neoclima } from "./neoclima";
+import { sanyoAc } from "./sanyo-ac";
+import { tcl112ac } from "./tcl112ac";
+import { toshibaAc } from "./toshiba-ac";
 
 /** Bytes written as in protocol sheets: "C3 87 E0". */
 export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
@@ -23,6 +31,16 @@ export const scaled = (durations: readonly number[], index: number, factor: numb
 
 /** A case for `itRejects`: what is wrong, and the raw list that shows it. */
 export type Rejection = readonly [what: string, durations: readonly number[]];
+
+/** A transmission's opening durations, its length and its closing durations. */
+export function expectPulseTrain(
+  durations: readonly number[],
+  train: { first: readonly number[]; length: number; last: readonly number[] },
+): void {
+  expect(durations.slice(0, train.first.length)).toEqual(train.first);
+  expect(durations).toHaveLength(train.length);
+  expect(durations.slice(-train.last.length)).toEqual(train.last);
+}
 
 /** The bytes the remote sends for a state must be the protocol's, and survive the air. */
 export function expectWorkedExample(
@@ -71,8 +89,30 @@ export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   });
 }
 
+/**
+ * Protocols close enough in carrier, header and length that a lax decoder of one could take
+ * another's frame for its own; each one's decoder is checked against all the others' frames.
+ */
+export const crossChecked: readonly IrProtocol[] = [
+  tcl112ac,
+  daikin,
+  coolix,
+  toshibaAc,
+  electraAc,
+  sanyoAc,
+  neoclima,
+  carrierAc64,
+];
+
+/** The cross-checked protocols other than `protocol`. */
+export const othersThan = (protocol: IrProtocol): IrProtocol[] =>
+  crossChecked.filter((other) => other !== protocol);
+
 /** Frames of `others` (a state and power off) must not decode as `protocol`. */
-export function itRejectsForeignFrames(protocol: IrProtocol, others: readonly IrProtocol[]): void {
+export function itRejectsForeignFrames(
+  protocol: IrProtocol,
+  others: readonly IrProtocol[] = othersThan(protocol),
+): void {
   it.each(others)("does not take a $id frame for its own", (other) => {
     for (const state of [on("cool", 24, "auto"), off]) {
       expect(protocol.decode(other.encode(state))).toBeNull();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
-import { hex, itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
+import {
+  expectPulseTrain,
+  hex,
+  itMatchesWorkedExamples,
+  itRejects,
+  rejectedFrames,
+} from "./protocol-testing";
 import { encodeSamsungFrame, samsungAc } from "./samsung-ac";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
@@ -26,11 +32,11 @@ describe("samsungAc", () => {
 
   it("opens with the lead-in and stretches the last gap", () => {
     const durations = samsungAc.encode(cool24);
-    expect(durations.slice(0, 16)).toEqual([
-      690, 17844, 3086, 8864, 586, 436, 586, 1432, 586, 436, 586, 436, 586, 436, 586, 436,
-    ]);
-    expect(durations).toHaveLength(350);
-    expect(durations.slice(-4)).toEqual([586, 1432, 586, 100000]);
+    expectPulseTrain(durations, {
+      first: [690, 17844, 3086, 8864, 586, 436, 586, 1432, 586, 436, 586, 436, 586, 436, 586, 436],
+      length: 350,
+      last: [586, 1432, 586, 100000],
+    });
     expect(durations.slice(116, 120)).toEqual([586, 2886, 3086, 8864]);
   });
 

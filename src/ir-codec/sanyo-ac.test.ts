@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -16,8 +12,6 @@ import {
   timingFaults,
 } from "./protocol-testing";
 import { sanyoAc, sanyoAcFrame } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 describe("sanyoAc", () => {
   itMatchesWorkedExamples(sanyoAc, [
@@ -42,9 +36,7 @@ describe("sanyoAc", () => {
   ])("sends %s as the remote's pulse train at 38 kHz", (_, state, first, last) => {
     const durations = sanyoAc.encode(state);
     expect(sanyoAc.carrierHz).toBe(38000);
-    expect(durations.slice(0, first.length)).toEqual(first);
-    expect(durations).toHaveLength(148);
-    expect(durations.slice(-4)).toEqual(last);
+    expectPulseTrain(durations, { first, length: 148, last });
   });
 
   itDecodesItsOwnFrames(sanyoAc);
@@ -56,15 +48,7 @@ describe("sanyoAc", () => {
     expect(sanyoAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
 
-  itRejectsForeignFrames(sanyoAc, [
-    tcl112ac,
-    daikin,
-    coolix,
-    toshibaAc,
-    electraAc,
-    neoclima,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(sanyoAc);
 
   itRejects(sanyoAc, [
     ["a wrong checksum", sanyoAcFrame(hex("6A 74 34 00 20 80 00 00 2D"))],

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
 import { sumBytes } from "./core";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
 import { mitsubishiAc } from "./mitsubishi-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,11 +11,10 @@ import {
   itRejectsForeignFrames,
   off,
   on,
+  othersThan,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
 import { tcl112ac, tcl112acFrame } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
 
 const withChecksum = (bytes: number[]) => [...bytes, sumBytes(bytes)];
 
@@ -33,27 +28,21 @@ describe("tcl112ac", () => {
   it("sends the remote's pulse train at 38 kHz", () => {
     const durations = tcl112ac.encode(on("cool", 24, "auto"));
     expect(tcl112ac.carrierHz).toBe(38000);
-    expect(durations.slice(0, 18)).toEqual([
-      3000, 1650, 500, 1050, 500, 1050, 500, 325, 500, 325, 500, 325, 500, 1050, 500, 325, 500, 325,
-    ]);
-    expect(durations).toHaveLength(228);
-    expect(durations.slice(-4)).toEqual([500, 325, 500, 100000]);
+    expectPulseTrain(durations, {
+      first: [
+        3000, 1650, 500, 1050, 500, 1050, 500, 325, 500, 325, 500, 325, 500, 1050, 500, 325, 500,
+        325,
+      ],
+      length: 228,
+      last: [500, 325, 500, 100000],
+    });
   });
 
   itDecodesItsOwnFrames(tcl112ac);
   itAcceptsScaledTimings(tcl112ac);
 
   // Mitsubishi frames open with the same three signature bytes.
-  itRejectsForeignFrames(tcl112ac, [
-    daikin,
-    coolix,
-    toshibaAc,
-    electraAc,
-    sanyoAc,
-    neoclima,
-    carrierAc64,
-    mitsubishiAc,
-  ]);
+  itRejectsForeignFrames(tcl112ac, [...othersThan(tcl112ac), mitsubishiAc]);
 
   const badChecksum = tcl112ac.encodeBytes(on("cool", 24, "auto"));
   badChecksum[13] = (badChecksum[13] ?? 0) ^ 0x01;

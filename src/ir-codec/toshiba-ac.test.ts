@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
 import {
+  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,8 +11,6 @@ import {
   on,
   timingFaults,
 } from "./protocol-testing";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
 import { toshibaAc, toshibaAcFrame } from "./toshiba-ac";
 
 describe("toshibaAc", () => {
@@ -31,15 +25,17 @@ describe("toshibaAc", () => {
     const durations = toshibaAc.encode(on("cool", 24, "auto"));
     expect(toshibaAc.carrierHz).toBe(38000);
     expect(toshibaAc.minTemperature).toBe(17);
-    expect(durations.slice(0, 18)).toEqual([
-      4400, 4300, 580, 1600, 580, 1600, 580, 1600, 580, 1600, 580, 490, 580, 490, 580, 1600, 580,
-      490,
-    ]);
-    expect(durations).toHaveLength(528);
+    expectPulseTrain(durations, {
+      first: [
+        4400, 4300, 580, 1600, 580, 1600, 580, 1600, 580, 1600, 580, 490, 580, 490, 580, 1600, 580,
+        490,
+      ],
+      length: 528,
+      last: [580, 1600, 580, 7400],
+    });
     for (const start of [148, 296, 412]) {
       expect(durations.slice(start - 2, start + 2)).toEqual([580, 7400, 4400, 4300]);
     }
-    expect(durations.slice(-4)).toEqual([580, 1600, 580, 7400]);
   });
 
   // Below 17 °C the decoded set point is 17 °C, the lowest the frame can carry.
@@ -62,15 +58,7 @@ describe("toshibaAc", () => {
 
   itAcceptsScaledTimings(toshibaAc);
 
-  itRejectsForeignFrames(toshibaAc, [
-    tcl112ac,
-    daikin,
-    coolix,
-    electraAc,
-    sanyoAc,
-    neoclima,
-    carrierAc64,
-  ]);
+  itRejectsForeignFrames(toshibaAc);
 
   const good = toshibaAc.encode(on("cool", 24, "auto"));
   const other = toshibaAc.encode(on("cool", 25, "auto"));
