@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   adShowing,
   advanceToScreen,
@@ -7,20 +7,14 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { type Browser, launchBrowser, openApp } from "./browser";
+import { openApp, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("interstitial pacing", () => {
   it("covers the screen on the third ad-gated tap, and the app goes on once it is closed", async () => {
     // The sample configuration paces interstitials at every third ad-gated tap.
-    const page = await openApp(browser, "adDelay=50&appOpen=fail");
+    const page = await openApp(browser(), "adDelay=50&appOpen=fail");
     await reachHome(page);
 
     // Tap 1: Remote.
@@ -62,7 +56,7 @@ describe("interstitial pacing", () => {
   });
 
   it("never shows an ad when the configuration cannot be read", async () => {
-    const page = await openApp(browser, "adDelay=50");
+    const page = await openApp(browser(), "adDelay=50");
     await page.route("**/ac/TQX52.json", (route) =>
       route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Server error</h1>" }),
     );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { decodeAny } from "../../src/ir-codec";
 import {
   advanceToScreen,
@@ -8,19 +8,13 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { type Browser, launchBrowser, openApp, type Page } from "./browser";
+import { openApp, type Page, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Opens the control screen of model `tile` (1-based), ads quick to load. */
 async function openControl(query: string, tile = 1): Promise<Page> {
-  const page = await openApp(browser, query);
+  const page = await openApp(browser(), query);
   await reachHome(page);
   await page.getByRole("button", { name: "Remote" }).click();
   await advanceToScreen(page, "select");
@@ -130,7 +124,7 @@ describe("the control screen", () => {
 
 describe("the selection grid", () => {
   it("shows one tile per model, two to a row", async () => {
-    const page = await openApp(browser, "adDelay=50&ads=fail");
+    const page = await openApp(browser(), "adDelay=50&ads=fail");
     const model = {
       modelname: "fixture",
       modeldata: [{ frequency: "38000", key: "PowerOn", code: "100, 200, 300" }],

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { assetPaths } from "../../src/ui/kit/asset-paths";
-import { type Browser, launchBrowser, previewAddress } from "./browser";
+import { previewAddress, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function fitted(query: string) {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   await page.goto(previewAddress(query).replace(/\/\?/, "/kit-lab.html?"));
   await page.evaluate(() => document.fonts.ready);
   const box = page.getByTestId("box").locator(".fitted-text");
@@ -50,7 +44,7 @@ describe("fitted text", () => {
 
 describe("pictures", () => {
   it("every picture of the app loads as a WebP image in the browser", async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     const types = new Map<string, string>();
     page.on("response", (response) => {
       types.set(new URL(response.url()).pathname, response.headers()["content-type"] ?? "");

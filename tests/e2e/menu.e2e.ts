@@ -3,8 +3,7 @@
  * first page's alert for an app that has been replaced in the store.
  */
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   advanceToScreen,
   advanceUntil,
@@ -16,15 +15,9 @@ import {
   reachHome,
   stackScreens,
 } from "./app";
-import { launchBrowser, openApp, type Page, previewAddress } from "./browser";
+import { openApp, type Page, previewAddress, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Links and share only recorded, quick ad loads, and no rate flag from an earlier visit. */
 const query = "fresh=1&links=record&share=record&adDelay=50";
@@ -35,7 +28,7 @@ const sampleConfig: Record<string, unknown> = JSON.parse(
 
 /** Opens the app with the configuration document replaced by the sample with `changes`. */
 async function openAppWithConfig(changes: Record<string, unknown>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.route("**/ac/TQX52.json", (route) =>
     route.fulfill({ json: { ...sampleConfig, ...changes } }),
@@ -62,7 +55,7 @@ async function tap(page: Page, name: string): Promise<void> {
 
 describe("menu", () => {
   it("asks for the in-app review first, then goes to the store, also after a restart", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
 
     await tap(page, "Rate App");
@@ -102,7 +95,7 @@ describe("menu", () => {
   });
 
   it("shares the app's store listing address, the same on every tap", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
     await tap(page, "Share App");
     await tap(page, "Share App");
@@ -123,7 +116,7 @@ describe("menu", () => {
   });
 
   it("opens the privacy policy address from the configuration", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
     await tap(page, "Privacy");
     await advanceUntil(page, async () => (await linksOpened(page)).length > 0, { stepMs: 50 });
@@ -135,7 +128,7 @@ describe("menu", () => {
 
 describe("exit screen", () => {
   it("asks for confirmation; Cancel returns to a new menu after the native ad pause", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
     await tap(page, "Exit");
     await advanceToScreen(page, "exit");
@@ -167,7 +160,7 @@ describe("exit screen", () => {
   });
 
   it("Exit closes the app", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
     await tap(page, "Exit");
     await advanceToScreen(page, "exit");

@@ -1,10 +1,4 @@
-/**
- * Moving between screens as a user does: the back action of every screen, and what being offline
- * does to the steps that lead elsewhere.
- */
-
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   advanceToScreen,
   advanceUntil,
@@ -19,15 +13,9 @@ import {
   setOnline,
   stackScreens,
 } from "./app";
-import { launchBrowser, openApp, type Page } from "./browser";
+import { openApp, type Page, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Quick ad loads; every ad format on, as in the sample configuration. */
 const query = "adDelay=50";
@@ -87,7 +75,7 @@ describe("a new menu", () => {
   // A catalogue read can answer before the menu's first frame (from the browser's cache, say); the
   // change it makes then must still be drawn, or the overlay would cover the menu for good.
   it("drops its loading overlay when the catalogue arrives before its first frame", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await passSplash(page);
     await next(page, "welcome2");
     await next(page, "welcome3");
@@ -107,7 +95,7 @@ describe("a new menu", () => {
 
 describe("back action", () => {
   it("on the first onboarding page closes the app", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await passSplash(page);
     await pressBack(page);
     await expectClosedNotice(page);
@@ -126,7 +114,7 @@ describe("back action", () => {
   ])(
     "on $from ($via) pushes a new $to over it (native ad pause: $pauses)",
     async ({ from, reach, via, to, pauses }) => {
-      const page = await openApp(browser, query);
+      const page = await openApp(browser(), query);
       await reach(page);
       const before = await stackScreens(page);
       expect(before.at(-1)).toBe(from);
@@ -148,7 +136,7 @@ describe("back action", () => {
 
 describe("offline", () => {
   it("shows the toast once per disconnected status", async () => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reachHome(page);
     const toasts = page.locator(".toast", { hasText: "No internet connection" });
 
@@ -189,7 +177,7 @@ describe("offline", () => {
   ])(
     "$step on $screen shows the offline alert; reconnecting closes only the alert; back on it closes the app",
     async ({ screen, reach, step }) => {
-      const page = await openApp(browser, query);
+      const page = await openApp(browser(), query);
       await reach(page);
       const before = await stackScreens(page);
       const tryStep = step === "Escape" ? pressBack : clickButton(step);
@@ -227,7 +215,7 @@ describe("offline", () => {
     { where: "the menu", reach: reachHome, step: "Remote" },
     { where: "three first onboarding pages", reach: reachThreeFirstPages, step: "Next" },
   ])("reconnecting on $where never closes a screen", async ({ reach, step }) => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await reach(page);
     const before = await stackScreens(page);
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { describeFrame } from "../../src/ir-codec/describe";
 import {
   adShowing,
@@ -10,19 +10,13 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { type Browser, launchBrowser, openApp } from "./browser";
+import { openApp, useBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("start-up", () => {
   it("shows the app's title and exposes the simulator", async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     expect(await page.title()).toBe("Quillaro for Norvane");
     await advanceUntil(page, () => page.getByText("Quillaro for Norvane").first().isVisible());
     expect(await page.evaluate(() => typeof window.quillaroSim?.infrared.setPresent)).toBe(
@@ -32,7 +26,7 @@ describe("start-up", () => {
   });
 
   it("goes from launch to a transmitted pattern that says what the screen shows", async () => {
-    const page = await openApp(browser, "adDelay=50");
+    const page = await openApp(browser(), "adDelay=50");
     await reachHome(page);
     await page.getByRole("button", { name: "Remote" }).click();
     await advanceToScreen(page, "select");
@@ -60,7 +54,7 @@ describe("start-up", () => {
 
   it("started offline shows the toast, closes after 3 seconds and requests nothing", async () => {
     const requests: string[] = [];
-    const page = await openApp(browser, "connection=none", undefined, { paused: true });
+    const page = await openApp(browser(), "connection=none", undefined, { paused: true });
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
     await advanceUntil(page, () => page.getByText("No internet connection").isVisible(), {
       stepMs: 50,
@@ -84,7 +78,7 @@ describe("start-up", () => {
     ["ethernet, app-open ad loaded", "connection=ethernet&adDelay=50", false],
     ["wifi, app-open ad failing", "connection=wifi&adDelay=50&appOpen=fail", false],
   ])("splash decision on %s: app-open ad shown = %s", async (_name, query, shown) => {
-    const page = await openApp(browser, query);
+    const page = await openApp(browser(), query);
     await advanceUntil(
       page,
       async () => (await adShowing(page)) !== null || (await currentScreen(page)) === "welcome1",
@@ -101,7 +95,7 @@ describe("start-up", () => {
   });
 
   it("shows the consent form again while consent stays required", async () => {
-    const page = await openApp(browser, "consent=required&consentAnswers=2");
+    const page = await openApp(browser(), "consent=required&consentAnswers=2");
     const form = page.getByRole("dialog");
     await advanceUntil(page, () => form.isVisible());
     // The gate does not move on while the form is up.
