@@ -1,12 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { carrierAc64, carrierAc64Frame } from "./carrier-ac64";
 import {
-  expectPulseTrain,
   expectWorkedExample,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itRejects,
   itRejectsForeignFrames,
+  itSendsPulseTrains,
   off,
   on,
   timingFaults,
@@ -25,23 +25,24 @@ describe("carrierAc64", () => {
     expectWorkedExample(carrierAc64, { state, bytes: bytesOf(code) });
   });
 
-  it.each([
+  itSendsPulseTrains(
+    carrierAc64,
+    { carrierHz: 38000, length: 132 },
     [
-      "on, cool, 24 °C, auto",
-      on("cool", 24, "auto"),
       [
-        8940, 4556, 503, 615, 503, 615, 503, 1736, 503, 615, 503, 615, 503, 615, 503, 615, 503,
-        1736,
+        "on, cool, 24 °C, auto",
+        on("cool", 24, "auto"),
+        [
+          8940, 4556, 503, 615, 503, 615, 503, 1736, 503, 615, 503, 615, 503, 615, 503, 615, 503,
+          1736,
+        ],
+        [503, 615, 503, 100000],
       ],
-      [503, 615, 503, 100000],
+      ["on, heat, 16 °C, low", on("heat", 16, "low"), [8940, 4556], [503, 615, 503, 100000]],
+      ["off", off, [8940, 4556, 503, 615, 503, 615, 503, 1736, 503, 615], [503, 615, 503, 100000]],
     ],
-    ["on, heat, 16 °C, low", on("heat", 16, "low"), [8940, 4556], [503, 615, 503, 100000]],
-    ["off", off, [8940, 4556, 503, 615, 503, 615, 503, 1736, 503, 615], [503, 615, 503, 100000]],
-  ])("sends %s lowest bit first at 38 kHz", (_, state, first, last) => {
-    const durations = carrierAc64.encode(state);
-    expect(carrierAc64.carrierHz).toBe(38000);
-    expectPulseTrain(durations, { first, length: 132, last });
-  });
+    "sends %s lowest bit first at 38 kHz",
+  );
 
   itDecodesItsOwnFrames(carrierAc64);
   itAcceptsScaledTimings(carrierAc64);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { electraAc, electraAcFrame } from "./electra-ac";
 import {
-  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
   itRejectsForeignFrames,
+  itSendsPulseTrains,
   off,
   on,
   timingFaults,
@@ -21,23 +21,29 @@ describe("electraAc", () => {
     ["on, cool, 30 °C, high", on("cool", 30, "high"), "C3 B7 E0 00 20 00 20 00 00 20 00 08 C2"],
   ]);
 
-  it.each([
+  itSendsPulseTrains(
+    electraAc,
+    { carrierHz: 38000, length: 212 },
     [
-      "on, cool, 24 °C, auto",
-      on("cool", 24, "auto"),
       [
-        9166, 4470, 646, 1647, 646, 1647, 646, 547, 646, 547, 646, 547, 646, 547, 646, 1647, 646,
-        1647,
+        "on, cool, 24 °C, auto",
+        on("cool", 24, "auto"),
+        [
+          9166, 4470, 646, 1647, 646, 1647, 646, 547, 646, 547, 646, 547, 646, 547, 646, 1647, 646,
+          1647,
+        ],
+        [646, 547, 646, 100000],
       ],
-      [646, 547, 646, 100000],
+      ["on, heat, 16 °C, low", on("heat", 16, "low"), [9166, 4470], [646, 1647, 646, 100000]],
+      [
+        "off",
+        off,
+        [9166, 4470, 646, 1647, 646, 1647, 646, 547, 646, 547],
+        [646, 1647, 646, 100000],
+      ],
     ],
-    ["on, heat, 16 °C, low", on("heat", 16, "low"), [9166, 4470], [646, 1647, 646, 100000]],
-    ["off", off, [9166, 4470, 646, 1647, 646, 1647, 646, 547, 646, 547], [646, 1647, 646, 100000]],
-  ])("sends %s as the remote's pulse train at 38 kHz", (_, state, first, last) => {
-    const durations = electraAc.encode(state);
-    expect(electraAc.carrierHz).toBe(38000);
-    expectPulseTrain(durations, { first, length: 212, last });
-  });
+    "sends %s as the remote's pulse train at 38 kHz",
+  );
 
   itDecodesItsOwnFrames(electraAc);
   itAcceptsScaledTimings(electraAc);

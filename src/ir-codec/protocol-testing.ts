@@ -42,6 +42,19 @@ export function expectPulseTrain(
   expect(durations.slice(-train.last.length)).toEqual(train.last);
 }
 
+/** A table of transmissions: a name, the state, and the opening and closing durations it sends. */
+export function itSendsPulseTrains(
+  protocol: IrProtocol,
+  train: { carrierHz: number; length: number },
+  cases: readonly (readonly [name: string, state: ClimateState, first: number[], last: number[]])[],
+  title: string,
+): void {
+  it.each(cases)(title, (_, state, first, last) => {
+    expect(protocol.carrierHz).toBe(train.carrierHz);
+    expectPulseTrain(protocol.encode(state), { first, length: train.length, last });
+  });
+}
+
 /** The bytes the remote sends for a state must be the protocol's, and survive the air. */
 export function expectWorkedExample(
   protocol: IrProtocol,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  expectPulseTrain,
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
   itRejectsForeignFrames,
+  itSendsPulseTrains,
   off,
   on,
   timingFaults,
@@ -21,23 +21,24 @@ describe("sanyoAc", () => {
     ["on, cool, 30 °C, high", on("cool", 30, "high"), "6A 7A 3A 00 21 80 00 00 39"],
   ]);
 
-  it.each([
+  itSendsPulseTrains(
+    sanyoAc,
+    { carrierHz: 38000, length: 148 },
     [
-      "on, cool, 24 °C, auto",
-      on("cool", 24, "auto"),
       [
-        8500, 4200, 500, 550, 500, 1600, 500, 550, 500, 1600, 500, 550, 500, 1600, 500, 1600, 500,
-        550,
+        "on, cool, 24 °C, auto",
+        on("cool", 24, "auto"),
+        [
+          8500, 4200, 500, 550, 500, 1600, 500, 550, 500, 1600, 500, 550, 500, 1600, 500, 1600, 500,
+          550,
+        ],
+        [500, 550, 500, 100000],
       ],
-      [500, 550, 500, 100000],
+      ["on, heat, 16 °C, low", on("heat", 16, "low"), [8500, 4200], [500, 550, 500, 100000]],
+      ["off", off, [8500, 4200, 500, 550, 500, 1600, 500, 550, 500, 1600], [500, 550, 500, 100000]],
     ],
-    ["on, heat, 16 °C, low", on("heat", 16, "low"), [8500, 4200], [500, 550, 500, 100000]],
-    ["off", off, [8500, 4200, 500, 550, 500, 1600, 500, 550, 500, 1600], [500, 550, 500, 100000]],
-  ])("sends %s as the remote's pulse train at 38 kHz", (_, state, first, last) => {
-    const durations = sanyoAc.encode(state);
-    expect(sanyoAc.carrierHz).toBe(38000);
-    expectPulseTrain(durations, { first, length: 148, last });
-  });
+    "sends %s as the remote's pulse train at 38 kHz",
+  );
 
   itDecodesItsOwnFrames(sanyoAc);
   itAcceptsScaledTimings(sanyoAc);
