@@ -16,6 +16,7 @@ import { toshibaAc } from "./toshiba-ac";
 /** Bytes written as in protocol sheets: "C3 87 E0". */
 export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
 
+/** A power-on state. */
 export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState => ({
   power: true,
   mode,
@@ -23,6 +24,7 @@ export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState 
   fan,
 });
 
+/** Power off, from the remote's start-up settings. */
 export const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
 
 /** `durations` with the one at `index` scaled by `factor`. */
