@@ -11,6 +11,23 @@ import { openApp, useBrowser } from "./browser";
 
 const browser = useBrowser();
 
+describe("app-open ads", () => {
+  it("show when the app comes back to the foreground on the menu", async () => {
+    const page = await openApp(browser(), "adDelay=50");
+    // The start-up ad shows after the splash; closing it loads the next one.
+    await reachHome(page);
+    await page.evaluate(() => window.quillaroSim?.app.pause());
+    await page.clock.runFor(100);
+    expect(await adShowing(page)).toBeNull();
+    await page.evaluate(() => window.quillaroSim?.app.resume());
+    await advanceUntil(page, async () => (await adShowing(page)) === "appOpen");
+    await page.getByRole("button", { name: "Close ad" }).click();
+    expect(await adShowing(page)).toBeNull();
+    expect(await currentScreen(page)).toBe("home");
+    await page.context().close();
+  });
+});
+
 describe("interstitial pacing", () => {
   it("covers the screen on the third ad-gated tap, and the app goes on once it is closed", async () => {
     // The sample configuration paces interstitials at every third ad-gated tap.

@@ -242,3 +242,23 @@ describe("offline", () => {
     await page.context().close();
   });
 });
+
+describe("the browser itself going offline", () => {
+  it("shows the toast, guards the next step, and closes the alert when the network returns", async () => {
+    const page = await openApp(browser(), "adDelay=50");
+    await reachHome(page);
+    await page.context().setOffline(true);
+    await advanceUntil(page, () => page.getByText("No internet connection").isVisible());
+    await page.getByRole("button", { name: "Remote" }).click();
+    await expect(page.getByText("Please check your internet").isVisible()).resolves.toBe(true);
+    expect(await currentScreen(page)).toBe("home");
+
+    await page.context().setOffline(false);
+    await advanceUntil(
+      page,
+      async () => (await page.getByText("Please check your internet").count()) === 0,
+    );
+    expect(await currentScreen(page)).toBe("home");
+    await page.context().close();
+  });
+});

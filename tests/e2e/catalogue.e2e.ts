@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { decodeAny, irProtocols } from "../../src/ir-codec";
+import { advanceToScreen, advanceUntil, reachSelect, sentPatterns } from "./app";
+import { openApp, useBrowser } from "./browser";
+
+const browser = useBrowser();
+
+describe("every model of the catalogue", () => {
+  it("sends, on each model's control screen, the state the screen shows", async () => {
+    // Ads off: no pauses, no interstitials between the models.
+    const page = await openApp(browser(), "ads=fail");
+    await page.route("**/ac/TQX52.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ad_status: false }),
+      }),
+    );
+    await reachSelect(page);
+    const tiles = await page.locator(".route:not([hidden]) .grid-tile").count();
+    expect(tiles).toBe(irProtocols.length);
+
+    for (let model = 1; model <= tiles; model++) {
+      await page.getByRole("button", { name: `Ac Remote ${model}`, exact: true }).click();
+      await advanceToScreen(page, "control");
+      const before = (await sentPatterns(page)).length;
+      // Alternate up and down: the temperature is shared by every model's screen.
+      const step = model % 2 === 1 ? "Temperature up" : "Temperature down";
+      await page.getByRole("button", { name: step, exact: true }).click();
+      await page.getByRole("button", { name: "Fan High", exact: true }).click();
+      await advanceUntil(page, async () => (await sentPatterns(page)).length === before + 2);
+      const shown = await page
+        .locator(".route:not([hidden]) [data-temperature]")
+        .getAttribute("data-temperature");
+      const decoded = decodeAny((await sentPatterns(page)).at(-1) ?? []);
+      expect(decoded?.protocol, `model ${model}`).toBe(irProtocols[model - 1]?.id);
+      expect(decoded?.state, `model ${model}`).toMatchObject({
+        power: true,
+        temperature: Number(shown),
+        fan: "high",
+      });
+      // Back to a new selection screen (which resets nothing but the screen).
+      await page.keyboard.press("Escape");
+      await advanceToScreen(page, "select");
+    }
+    await page.context().close();
+  });
+});
