@@ -14,7 +14,7 @@ import { Splashscreen } from "./screens/welcome/splash-screen";
 import { Navigator } from "./ui/navigation";
 import { createMessageBar, createToastOverlay } from "./ui/overlays";
 
-interface Platform {
+export interface Platform {
   services: Services;
   /** The element the app renders into. */
   appRoot: HTMLElement;
@@ -39,10 +39,16 @@ async function bindPlatform(messages: Pick<Services, "toast" | "messageBar">): P
   return preview.startPreview(page, messages);
 }
 
-export async function main(): Promise<void> {
+/**
+ * Starts the app. `bind` installs the platform: the web preview or Capacitor's native services
+ * by default; tests hand in fakes.
+ */
+export async function main(
+  bind: (drawn: Pick<Services, "toast" | "messageBar">) => Promise<Platform> = bindPlatform,
+): Promise<void> {
   const toast = createToastOverlay();
   const messageBar = createMessageBar();
-  const platform = await bindPlatform({ toast: toast.service, messageBar: messageBar.service });
+  const platform = await bind({ toast: toast.service, messageBar: messageBar.service });
   installServices(platform.services);
 
   try {
@@ -62,5 +68,3 @@ export async function main(): Promise<void> {
   );
   platform.firstScreenShown?.();
 }
-
-void main();
