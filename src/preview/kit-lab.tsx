@@ -6,9 +6,10 @@ import "../ui/app.css";
 import { render } from "preact";
 import { installServices } from "../platform/services";
 import { createWebTextScale } from "../platform/web/text-scale";
-import { commonButton, settingtitles, showTempText } from "../ui/kit/builders";
+import { allButtons, commonButton, settingtitles, showTempText } from "../ui/kit/builders";
 import { ColorsList } from "../ui/kit/colors";
 import { FittedText } from "../ui/kit/fitted-text";
+import { assetPaths } from "../ui/kit/images";
 
 const query = new URLSearchParams(window.location.search);
 const number = (name: string, fallback: number) => {
@@ -49,6 +50,7 @@ function Lab() {
         {settingtitles("settingtitles", ColorsList.blacks, 400, "start")}
         {commonButton(() => {}, 200, 50, "commonButton")}
         {showTempText("24", 60, 54, 20, 7, ColorsList.blacks, 700)}
+        {allButtons(844, assetPaths.cool, "Cool Mode", () => {})}
       </section>
     </main>
   );

@@ -61,14 +61,14 @@ describe("Loader", () => {
     expect(notice?.style.background).toBe("#fff");
     expect((notice?.previousElementSibling as HTMLElement | null)?.style.height).toBe("16px");
     const text = notice?.querySelector("span");
-    expect(text?.style.fontSize).toBe("20px");
+    expect(text?.style.fontSize).toBe("calc(20px * var(--text-zoom, 1))");
     expect(text?.style.fontWeight).toBe("700");
   });
 
   it("keeps the notice at 20 px whatever the text-size setting", () => {
     fakes.textScale.factor = 2;
     const { notice } = show(true, noticeDue);
-    expect(notice?.querySelector("span")?.style.fontSize).toBe("10px");
+    expect(notice?.querySelector("span")?.style.fontSize).toBe("calc(10px * var(--text-zoom, 1))");
   });
 
   it.each([

@@ -71,7 +71,7 @@ describe("NativeAdShow", () => {
     expect(box?.style.border).toMatch(/^1px solid rgba\(0, 0, 0, 0\.50\d*\)$/);
     const text = box?.querySelector("span");
     expect(text?.textContent).toBe("Loading ad");
-    expect(text?.style.fontSize).toBe("12px");
+    expect(text?.style.fontSize).toBe("calc(12px * var(--text-zoom, 1))");
     expect(text?.style.color).toBe("#000");
   });
 

@@ -36,9 +36,15 @@ describe("fitted text", () => {
     expect(result.clipped).toBe(clipped);
   });
 
-  it("ignores the user's text size", async () => {
+  it("ignores the user's text size, as fixed-size text does", async () => {
     const result = await fitted("step=1.5&width=300&height=40&textScale=2");
     expect(result.fontSize).toBeCloseTo(21, 1);
+    const page = await browser().newPage();
+    await page.goto(previewAddress("textScale=2").replace(/\/\?/, "/kit-lab.html?"));
+    const caption = page.getByText("Cool Mode");
+    const size = await caption.evaluate((element) => getComputedStyle(element).fontSize);
+    expect(Number.parseFloat(size)).toBeCloseTo(16, 1);
+    await page.close();
   });
 });
 

@@ -38,7 +38,7 @@ describe("text sizes", () => {
       container,
     );
     expect(container.querySelector<HTMLElement>(".all-buttons__caption")?.style.fontSize).toBe(
-      "8px",
+      "calc(8px * var(--text-zoom, 1))",
     );
   });
 });

@@ -2,7 +2,7 @@
 import type { JSX } from "preact";
 import { ColorsList } from "./colors";
 import { FittedText, fontFamily, type TextAlign } from "./fitted-text";
-import { FixedText } from "./fixed-text";
+import { FixedText, platformFontSize } from "./fixed-text";
 import { assetPaths } from "./images";
 import { Pressable } from "./pressable";
 
@@ -77,7 +77,7 @@ export function showTempText(
     <div class="temp-text" style={{ height: `${height}px` }}>
       <span
         class="temp-text__number"
-        style={{ fontSize: `${textSize}px`, color, fontWeight: weight, fontFamily }}
+        style={{ fontSize: platformFontSize(textSize), color, fontWeight: weight, fontFamily }}
       >
         {text}
       </span>
@@ -92,7 +92,7 @@ export function showTempText(
       />
       <span
         class="temp-text__c"
-        style={{ fontSize: `${cSize}px`, color, fontWeight: 700, fontFamily }}
+        style={{ fontSize: platformFontSize(cSize), color, fontWeight: 700, fontFamily }}
       >
         c
       </span>

@@ -1,9 +1,11 @@
 /**
  * Fitted text: drawn at 14 × the scale step when it fits its place, else at 13 × step, else at
- * 12 × step and clipped. The user's text size setting does not apply (the step replaces it).
+ * 12 × step and clipped. The user's text size setting does not apply (the step replaces it), so
+ * the sizes are fixed-size text.
  */
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { fixedFontSize, platformFontSize } from "./fixed-text";
 
 export const fontFamily = '"DarkerGrotesque", system-ui, sans-serif';
 
@@ -45,13 +47,13 @@ export function FittedText(props: FittedTextProps): JSX.Element {
     if (!outer || !text) return;
     const refit = () => {
       for (const size of [nominal, middle]) {
-        text.style.fontSize = `${size}px`;
+        text.style.fontSize = platformFontSize(fixedFontSize(size));
         if (fits(outer, text)) {
           outer.dataset.size = String(size);
           return;
         }
       }
-      text.style.fontSize = `${smallest}px`;
+      text.style.fontSize = platformFontSize(fixedFontSize(smallest));
       outer.dataset.size = String(smallest);
     };
     refit();
@@ -73,7 +75,7 @@ export function FittedText(props: FittedTextProps): JSX.Element {
         ref={inner}
         class="fitted-text__inner"
         style={{
-          fontSize: `${nominal}px`,
+          fontSize: platformFontSize(fixedFontSize(nominal)),
           color: props.color,
           fontWeight: props.weight ?? 400,
           lineHeight: props.lineHeight,

@@ -12,6 +12,14 @@ export function fixedFontSize(size: number): number {
   return factor > 0 ? size / factor : size;
 }
 
+/**
+ * A CSS font size as the platform draws it: Android's WebView multiplies every font size by the
+ * user's text zoom itself; the web preview simulates that with the `--text-zoom` variable.
+ */
+export function platformFontSize(px: number): string {
+  return `calc(${px}px * var(--text-zoom, 1))`;
+}
+
 export interface FixedTextProps {
   text: string;
   size: number;
@@ -27,7 +35,7 @@ export function FixedText(props: FixedTextProps): JSX.Element {
     <span
       class={props.class}
       style={{
-        fontSize: `${fixedFontSize(props.size)}px`,
+        fontSize: platformFontSize(fixedFontSize(props.size)),
         color: props.color,
         fontWeight: props.weight ?? 400,
         textAlign: props.align,
