@@ -4,6 +4,7 @@ import {
   advanceToScreen,
   advanceUntil,
   currentScreen,
+  pauseClock,
   reachHome,
   sentPatterns,
 } from "./app";
@@ -24,6 +25,24 @@ describe("app-open ads", () => {
     await page.getByRole("button", { name: "Close ad" }).click();
     expect(await adShowing(page)).toBeNull();
     expect(await currentScreen(page)).toBe("home");
+    await page.context().close();
+  });
+});
+
+describe("the loading overlay", () => {
+  it("takes every touch while an ad-gated tap waits for the native ad", async () => {
+    const page = await openApp(browser(), "adDelay=50&share=record");
+    await reachHome(page);
+    const share = await page.getByRole("button", { name: "Share App" }).boundingBox();
+    if (!share) throw new Error("no Share App button");
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Remote" }).click();
+    await page.clock.runFor(300);
+    expect(await page.locator(".route:not([hidden]) [data-loader]").count()).toBe(1);
+    await page.mouse.click(share.x + share.width / 2, share.y + share.height / 2);
+    expect(await page.evaluate(() => window.quillaroSim?.share.shared.length)).toBe(0);
+    await page.clock.runFor(1000);
+    expect(await currentScreen(page)).toBe("select");
     await page.context().close();
   });
 });

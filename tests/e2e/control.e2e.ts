@@ -118,6 +118,16 @@ describe("the control screen", () => {
     await press(page, "Fan Low");
     await advanceUntil(page, () => message.isVisible());
     expect(await sentPatterns(page)).toEqual([]);
+
+    // A swipe down dismisses the bar before its time.
+    const box = await message.boundingBox();
+    if (!box) throw new Error("the message bar has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 40, { steps: 4 });
+    await page.mouse.up();
+    await page.clock.runFor(400);
+    expect(await message.count()).toBe(0);
     await page.context().close();
   });
 });
