@@ -7,6 +7,7 @@ import { performance } from "node:perf_hooks";
 import { AppGlobals } from "../src/app/app-globals";
 import { type InfraredEmitter, installServices } from "../src/platform/services";
 import { installFakeServices } from "../src/platform/testing/fakes";
+import { actionKeys } from "../src/remote/climate";
 import { type CombinationModelJson, parseCatalogue } from "../src/remote/combination-model";
 import { irBlaser } from "../src/remote/ir-blaser";
 import { type Figure, median, sampleAsync } from "./measure";
@@ -18,16 +19,7 @@ export const syntheticShape = { models: 12, entriesPerModel: 130, integersPerCod
  * combination keys of 16..30 °C × four fans × two modes, "30_F_3_H" last.
  */
 export function syntheticKeys(): string[] {
-  const keys = [
-    "PowerOn",
-    "PowerOff",
-    "COOL",
-    "HEAT",
-    "FAN_AUTO",
-    "FAN_HIGH",
-    "FAN_MED",
-    "FAN_LOW",
-  ];
+  const keys: string[] = Object.values(actionKeys);
   keys.push("T_16", "T_17");
   for (let t = 16; t <= 30; t++) {
     for (const fan of ["A", "1", "2", "3"]) {

@@ -62,6 +62,24 @@ const stateKeys = (actionKey: string) => (): readonly [string, string] => [
 ];
 const temperatureKeys = (): readonly [string, string] => [combinationKey(), temperatureKey()];
 
+function modeRule(code: string, actionKey: string): ActionRule {
+  return {
+    change: () => {
+      AppGlobals.modeCode = code;
+    },
+    keys: stateKeys(actionKey),
+  };
+}
+
+function fanRule(code: string, actionKey: string): ActionRule {
+  return {
+    change: () => {
+      AppGlobals.fanCode = code;
+    },
+    keys: stateKeys(actionKey),
+  };
+}
+
 const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
   // Power presses do not state the climate; the empty key matches only entries keyed "".
   powerOff: { keys: () => ["", actionKeys.powerOff] },
@@ -83,42 +101,12 @@ const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
   // "Temp" is a label that answers a tap with touch feedback only.
   temp: null,
   // Mode and fan presses repeat even an unchanged value: the unit may have missed the last one.
-  cool: {
-    change: () => {
-      AppGlobals.modeCode = modeCodes.cool;
-    },
-    keys: stateKeys(actionKeys.cool),
-  },
-  heat: {
-    change: () => {
-      AppGlobals.modeCode = modeCodes.heat;
-    },
-    keys: stateKeys(actionKeys.heat),
-  },
-  fanAuto: {
-    change: () => {
-      AppGlobals.fanCode = fanCodes.auto;
-    },
-    keys: stateKeys(actionKeys.fanAuto),
-  },
-  fanHigh: {
-    change: () => {
-      AppGlobals.fanCode = fanCodes.high;
-    },
-    keys: stateKeys(actionKeys.fanHigh),
-  },
-  fanMed: {
-    change: () => {
-      AppGlobals.fanCode = fanCodes.medium;
-    },
-    keys: stateKeys(actionKeys.fanMed),
-  },
-  fanLow: {
-    change: () => {
-      AppGlobals.fanCode = fanCodes.low;
-    },
-    keys: stateKeys(actionKeys.fanLow),
-  },
+  cool: modeRule(modeCodes.cool, actionKeys.cool),
+  heat: modeRule(modeCodes.heat, actionKeys.heat),
+  fanAuto: fanRule(fanCodes.auto, actionKeys.fanAuto),
+  fanHigh: fanRule(fanCodes.high, actionKeys.fanHigh),
+  fanMed: fanRule(fanCodes.medium, actionKeys.fanMed),
+  fanLow: fanRule(fanCodes.low, actionKeys.fanLow),
 };
 
 /**
