@@ -5,6 +5,7 @@
  * dialog or overlay above it), and taken away when the slot is removed.
  */
 import { registerPlugin } from "@capacitor/core";
+import { NativeAdHosts } from "../native-ad-hosts";
 import type { AdError, ListenerHandle, NativeAd, NativeAdHandlers } from "../services";
 import { reasonCode, reasonMessage } from "./listener-handle";
 
@@ -79,8 +80,15 @@ export class NativeSlotAd implements NativeAd {
   readonly factoryId: string;
   disposed = false;
   private loaded = false;
-  /** Hosts the ad is mounted in, latest last; the native view follows the latest. */
-  private readonly hosts: HTMLElement[] = [];
+  /** The native view follows the host mounted last. */
+  private readonly hosts = new NativeAdHosts(() => {
+    if (this.hosts.current) {
+      this.startFollowing();
+    } else {
+      this.stopFollowing();
+      this.place(null);
+    }
+  });
   private frame: number | undefined;
   /** What the native side was last told: a rectangle, or null for hidden. */
   private shown: SlotRect | null = null;
@@ -115,33 +123,15 @@ export class NativeSlotAd implements NativeAd {
     );
   }
 
-  /**
-   * One ad has one native view. Mounted in two hosts at once (a slot on a screen beneath and one
-   * above), the view follows the host mounted last, and goes back to the earlier one when that
-   * is removed.
-   */
+  /** The native view follows the host mounted last (see NativeAdHosts). */
   mount(host: HTMLElement): ListenerHandle {
-    this.hosts.push(host);
-    this.startFollowing();
-    let removed = false;
-    return {
-      remove: () => {
-        if (removed) return;
-        removed = true;
-        const i = this.hosts.lastIndexOf(host);
-        if (i >= 0) this.hosts.splice(i, 1);
-        if (this.hosts.length === 0) {
-          this.stopFollowing();
-          this.place(null);
-        }
-      },
-    };
+    return this.hosts.mount(host);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.hosts.length = 0;
+    this.hosts.clear();
     this.stopFollowing();
     void this.plugin.dispose({ slotId: this.slotId });
   }
@@ -149,7 +139,7 @@ export class NativeSlotAd implements NativeAd {
   private startFollowing(): void {
     if (this.frame !== undefined || this.disposed) return;
     const step = () => {
-      const host = this.hosts[this.hosts.length - 1];
+      const host = this.hosts.current;
       if (!host) {
         this.frame = undefined;
         return;

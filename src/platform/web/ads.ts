@@ -4,6 +4,7 @@
  * ever contacted.
  */
 
+import { NativeAdHosts } from "../native-ad-hosts";
 import type {
   AdError,
   AdLoadHandlers,
@@ -226,8 +227,8 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
   class WebNativeAd implements NativeAd {
     disposed = false;
     private loaded = false;
-    /** Hosts the ad is mounted in, latest last; the card shows in the latest only. */
-    private readonly hosts: HTMLElement[] = [];
+    /** The card shows in the host mounted last only. */
+    private readonly hosts = new NativeAdHosts(() => this.place());
     private card: HTMLElement | null = null;
 
     constructor(
@@ -252,30 +253,19 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
     }
 
     mount(host: HTMLElement): ListenerHandle {
-      this.hosts.push(host);
-      this.place();
-      let removed = false;
-      return {
-        remove: () => {
-          if (removed) return;
-          removed = true;
-          const i = this.hosts.lastIndexOf(host);
-          if (i >= 0) this.hosts.splice(i, 1);
-          this.place();
-        },
-      };
+      return this.hosts.mount(host);
     }
 
     dispose(): void {
       this.disposed = true;
-      this.hosts.length = 0;
+      this.hosts.clear();
       this.card?.remove();
       this.card = null;
     }
 
     /** One ad has one view: it sits in the host mounted last, and only once it has loaded. */
     private place(): void {
-      const host = this.hosts[this.hosts.length - 1];
+      const host = this.hosts.current;
       if (!host || !this.loaded || this.disposed) {
         this.card?.remove();
         return;
