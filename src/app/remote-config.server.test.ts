@@ -4,7 +4,7 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installServices } from "../platform/services";
 import { installFakeServices } from "../platform/testing/fakes";
 // biome-ignore lint/style/noRestrictedImports: this test checks the core over the real web client
@@ -47,10 +47,25 @@ afterEach(async () => {
 describe("getAdData over a real connection", () => {
   it("gives up on a server that accepts the request and never answers", async () => {
     const requested: string[] = [];
+    let arrived: () => void = () => {};
+    const arrival = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
     const origin = await serve((request) => {
       requested.push(request.url ?? "");
+      arrived();
     });
-    await getAdData({ origin, timeoutMs: 200 });
+    // Only the time limits run on the fake clock, and it moves only once the server holds the
+    // request, so a slow connection on a busy machine cannot end the wait before it arrives.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const done = getAdData({ origin, timeoutMs: 200 });
+      await arrival;
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(requested).toEqual(["/ac/TQX52.json"]);
     expect(AppGlobals.adStatus).toBe(false);
     expect(AppGlobals.interstitialClickCounter).toBe("0");

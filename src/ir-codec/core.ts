@@ -20,6 +20,11 @@ export interface ClimateState {
 export interface DecodedFrame {
   /** The protocol's id, e.g. "GREE". */
   protocol: string;
+  /**
+   * The remote model the bytes identify, for protocols whose remote models differ in a few bytes
+   * (e.g. "YBOFB"); absent where the protocol has one model or the frame does not tell.
+   */
+  model?: string;
   /** The frame's payload bytes (or the value's bytes, most significant first, for short codes). */
   bytes: number[];
   state: ClimateState;
@@ -30,6 +35,11 @@ export interface IrProtocol {
   readonly id: string;
   /** Human name for the catalogue's model name, e.g. "Gree YAW1F (64-bit)". */
   readonly title: string;
+  /**
+   * The remote model this instance speaks, for protocols with several (one instance per model,
+   * all with the same `id`); absent for protocols with one model.
+   */
+  readonly model?: string;
   /** Carrier frequency in Hz. */
   readonly carrierHz: number;
   /** Lowest temperature the protocol can express; 16 °C requests send this instead when higher. */
