@@ -44,6 +44,11 @@ export interface IrProtocol {
   readonly carrierHz: number;
   /** Lowest temperature the protocol can express; 16 °C requests send this instead when higher. */
   readonly minTemperature: number;
+  /**
+   * Lowest heat set point, for protocols whose heat mode goes lower than cool (e.g. cool from
+   * 18 °C, heat from 10 °C); `minTemperature` holds for heat too when absent.
+   */
+  readonly minHeatTemperature?: number;
   /** The payload bytes for a state (power off included: the protocol's own way of switching off). */
   encodeBytes(state: ClimateState): number[];
   /** The raw durations for a state, exactly as the unit's remote sends them. */
@@ -287,6 +292,24 @@ export function settingOf<K extends string>(table: CodeTable<K>, value: number, 
     if (code === value) return setting;
   }
   throw new FrameMismatch(`${what} value ${value} is not one the app uses`);
+}
+
+/** The lowest set point `protocol` can send in `mode`. */
+export function lowestSetPoint(protocol: IrProtocol, mode: AcMode): number {
+  return mode === "heat"
+    ? (protocol.minHeatTemperature ?? protocol.minTemperature)
+    : protocol.minTemperature;
+}
+
+/**
+ * The state a protocol actually sends for a requested one: set points below its lowest in that
+ * mode go out as its lowest.
+ */
+export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
+  return {
+    ...state,
+    temperature: Math.max(state.temperature, lowestSetPoint(protocol, state.mode)),
+  };
 }
 
 /** The set point a protocol can send for a requested one: whole degrees within min..30. */

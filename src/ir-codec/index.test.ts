@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ClimateState, climateGrid } from "./core";
+import { type ClimateState, climateGrid, sentState } from "./core";
 import { decodeAny, irProtocols, protocolById } from "./index";
 
 const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
@@ -15,9 +15,8 @@ describe.each(irProtocols.map((protocol) => [protocol.id, protocol] as const))(
     it("round-trips every state of the grid and power off through decodeAny", () => {
       for (const state of climateGrid()) {
         const frame = decodeAny(protocol.encode(state));
-        const temperature = Math.max(state.temperature, protocol.minTemperature);
         expect(frame?.protocol, JSON.stringify(state)).toBe(protocol.id);
-        expect(frame?.state).toEqual({ ...state, temperature });
+        expect(frame?.state).toEqual(sentState(protocol, state));
         expect(frame?.bytes).toEqual(protocol.encodeBytes(state));
       }
       const frame = decodeAny(protocol.encode(off));

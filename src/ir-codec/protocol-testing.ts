@@ -5,7 +5,14 @@
 import { expect, it } from "vitest";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
-import { type AcFan, type AcMode, type ClimateState, climateGrid, type IrProtocol } from "./core";
+import {
+  type AcFan,
+  type AcMode,
+  type ClimateState,
+  climateGrid,
+  type IrProtocol,
+  sentState,
+} from "./core";
 import { daikin } from "./daikin";
 import { electraAc } from "./electra-ac";
 import { neoclima } from "./neoclima";
@@ -75,11 +82,6 @@ export function itMatchesWorkedExamples(
   it.each(examples)(title, (_, state, bytes) => {
     expectWorkedExample(protocol, { state, bytes: hex(bytes) });
   });
-}
-
-/** The state a protocol can carry for `state`: set points below its lowest become its lowest. */
-export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  return { ...state, temperature: Math.max(protocol.minTemperature, state.temperature) };
 }
 
 /** Every grid state and power off, each decoded from its own frame. */

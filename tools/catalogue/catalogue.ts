@@ -3,7 +3,14 @@
  * combination key plus "PowerOn" and "PowerOff", and the stable text it is written as.
  */
 
-import type { AcFan, AcMode, ClimateState, IrProtocol } from "../../src/ir-codec/core";
+import {
+  type AcFan,
+  type AcMode,
+  type ClimateState,
+  type IrProtocol,
+  lowestSetPoint,
+  sentState,
+} from "../../src/ir-codec/core";
 
 /** The app's one-character codes in command keys. */
 export const fanKeyCodes: Readonly<Record<AcFan, string>> = {
@@ -65,17 +72,19 @@ export function catalogueCommands(): CatalogueCommand[] {
 }
 
 /**
- * The state a protocol actually sends for a requested one: set points below its lowest go out as
- * its lowest.
+ * The model's name: the protocol's title, with its range when it cannot send 16 °C ("cool" in it
+ * when only cool starts higher).
  */
-export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  return { ...state, temperature: Math.max(state.temperature, protocol.minTemperature) };
-}
-
-/** The model's name: the protocol's title, with its range when it cannot send 16 °C. */
 export function modelName(protocol: IrProtocol): string {
-  const lowest = Math.max(protocol.minTemperature, minKeyTemperature);
-  if (lowest === minKeyTemperature || protocol.title.includes("°C")) return protocol.title;
+  const cool = Math.max(lowestSetPoint(protocol, "cool"), minKeyTemperature);
+  const heat = Math.max(lowestSetPoint(protocol, "heat"), minKeyTemperature);
+  if (protocol.title.includes("°C") || Math.max(cool, heat) === minKeyTemperature) {
+    return protocol.title;
+  }
+  if (heat === minKeyTemperature) {
+    return `${protocol.title} (cool ${cool}–${maxKeyTemperature} °C)`;
+  }
+  const lowest = Math.min(cool, heat);
   return `${protocol.title} (${lowest}–${maxKeyTemperature} °C)`;
 }
 

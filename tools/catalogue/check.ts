@@ -7,10 +7,11 @@
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
+import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols } from "../../src/ir-codec/index";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { parsePattern } from "../../src/remote/ir-blaser";
-import { catalogueCommands, modelName, offState, sentState } from "./catalogue";
+import { catalogueCommands, modelName, offState } from "./catalogue";
 import { catalogueAsset } from "./generate";
 
 /** Android's ConsumerIrManager refuses patterns longer than two seconds. */
