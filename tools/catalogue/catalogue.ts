@@ -9,7 +9,6 @@ import {
   type ClimateState,
   type IrProtocol,
   lowestSetPoint,
-  sentState,
 } from "../../src/ir-codec/core";
 
 /** The app's one-character codes in command keys. */
