@@ -84,13 +84,22 @@ export function itMatchesWorkedExamples(
   });
 }
 
-/** Every grid state and power off, each decoded from its own frame. */
-export function itDecodesItsOwnFrames(protocol: IrProtocol): void {
+/**
+ * Every grid state and power off, each decoded from its own frame. The decoder reports the
+ * protocol's own remote model, unless `reportedModel` says what it reports for a state (a frame
+ * that carries no model, or one that reads as a neighbouring model).
+ */
+export function itDecodesItsOwnFrames(
+  protocol: IrProtocol,
+  reportedModel: (state: ClimateState) => string | undefined = () => protocol.model,
+): void {
   it.each([...climateGrid(), off])(
     "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
     (state) => {
+      const model = reportedModel(state);
       expect(protocol.decode(protocol.encode(state))).toEqual({
         protocol: protocol.id,
+        ...(model === undefined ? {} : { model }),
         bytes: protocol.encodeBytes(state),
         state: sentState(protocol, state),
       });
