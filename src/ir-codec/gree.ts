@@ -1,6 +1,6 @@
 /**
- * GREE 64-bit protocol (Gree YAW1F remotes and many OEM units): eight state bytes sent LSB first
- * in two four-byte blocks joined by a short "010" marker and a 20 ms gap.
+ * GREE 64-bit protocol (Gree YAW1F and YBOFB remotes and many OEM units): eight state bytes sent
+ * LSB first in two four-byte blocks joined by a short "010" marker and a 20 ms gap.
  */
 
 import {
@@ -105,10 +105,15 @@ export function greeStateOf(block: readonly number[]): Omit<ClimateState, "fan">
   };
 }
 
-function encodeBytes(state: ClimateState): number[] {
+/** The remote models: YAW1F sets the "model A" flag while on, YBOFB (and YBOFB2) never does. */
+export type GreeModel = "YAW1F" | "YBOFB";
+
+const modelAFlag = 0x40;
+
+function encodeBytes(state: ClimateState, model: GreeModel): number[] {
   const [byte0, byte1] = greeStateBytes(state, greeFans[state.fan]);
-  // Display light on as a remote starts; the YAW1F "model A" flag is set only while on.
-  const byte2 = 0x20 | (state.power ? 0x40 : 0);
+  // Display light on as a remote starts.
+  const byte2 = 0x20 | (state.power && model === "YAW1F" ? modelAFlag : 0);
   const block = [byte0, byte1, byte2, 0x50, 0x00, 0x20, 0x00, 0x00];
   block[7] = greeChecksum(block) << 4;
   return block;
@@ -121,22 +126,44 @@ export function encodeGreeFrame(bytes: readonly number[]): number[] {
   return writer.durations;
 }
 
+/** The model an on-frame's flag names; an off frame looks the same from either remote. */
+function modelOf(bytes: readonly number[], power: boolean): GreeModel | undefined {
+  if (!power) return undefined;
+  return ((bytes[2] ?? 0) & modelAFlag) !== 0 ? "YAW1F" : "YBOFB";
+}
+
+/** Reads a frame of either remote model. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
     const bytes = readGreeBlock(reader, timings, true);
     reader.end();
     const fan = settingOf(greeFans, ((bytes[0] ?? 0) >> 4) & 0x03, "fan");
-    return { protocol: "GREE", bytes, state: { ...greeStateOf(bytes), fan } };
+    const state = { ...greeStateOf(bytes), fan };
+    const model = modelOf(bytes, state.power);
+    return { protocol: "GREE", ...(model && { model }), bytes, state };
   });
 }
 
-export const gree: IrProtocol = {
-  id: "GREE",
-  title: "Gree YAW1F (64-bit)",
-  carrierHz: 38000,
-  minTemperature: 16,
-  encodeBytes,
-  encode: (state) => encodeGreeFrame(encodeBytes(state)),
-  decode,
+const titles: Readonly<Record<GreeModel, string>> = {
+  YAW1F: "Gree YAW1F (64-bit)",
+  YBOFB: "Gree YBOFB (64-bit, model flag clear)",
 };
+
+/** The protocol as one remote model sends it; each instance reads the frames of both. */
+export function greeModel(model: GreeModel): IrProtocol {
+  return {
+    id: "GREE",
+    title: titles[model],
+    model,
+    carrierHz: 38000,
+    minTemperature: 16,
+    encodeBytes: (state) => encodeBytes(state, model),
+    encode: (state) => encodeGreeFrame(encodeBytes(state, model)),
+    decode,
+  };
+}
+
+export const gree = greeModel("YAW1F");
+/** Green YBOFB and YBOFB2 remotes; a YX1FSF remote sends the same frames for cool and heat. */
+export const greeYbofb = greeModel("YBOFB");
