@@ -1,0 +1,130 @@
+/**
+ * What the sectioned Daikin formats (DAIKIN2, DAIKIN216, DAIKIN160, DAIKIN152, DAIKIN312) share:
+ * an optional fixed leader, then sections of LSB-first bytes that each open with a header, end in
+ * their own additive checksum and close with a footer mark and gap; and the mode and fan codes.
+ */
+import {
+  type AcFan,
+  type AcMode,
+  type BitTimings,
+  type ClimateState,
+  type CodeTable,
+  clampTemperature,
+  ensure,
+  finalGap,
+  PulseReader,
+  PulseWriter,
+  settingOf,
+  sumBytes,
+} from "./core";
+
+export interface DaikinSectionLayout {
+  /** What precedes the first section, if anything: a few zero bits, then a mark and a long space. */
+  readonly leader?: { readonly zeroBits: number; readonly mark: number; readonly space: number };
+  readonly header: readonly [mark: number, space: number];
+  readonly bit: BitTimings;
+  /** Section lengths including each section's checksum byte. */
+  readonly sectionLengths: readonly number[];
+  /** The space after each section's footer mark; part of the protocol, never split or trimmed. */
+  readonly gap: number;
+}
+
+/** Every section opens with these bytes. */
+export const daikinSignature = [0x11, 0xda, 0x27] as const;
+
+export const daikinModeCodes: CodeTable<AcMode> = { cool: 3, heat: 4 };
+/** Steps 1, 3 and 5 of the five-step fan, so three buttons span its whole range. */
+export const daikinFanCodes: CodeTable<AcFan> = { auto: 0xa, low: 0x3, medium: 0x5, high: 0x7 };
+/** The highest set point the Daikin formats carry. */
+export const daikinMaxTemperature = 32;
+
+/** The whole-degree set point sent for `state`, between the mode's lowest and the format's highest. */
+export function daikinSetPoint(
+  state: ClimateState,
+  lowest: { readonly cool: number; readonly heat: number },
+): number {
+  return clampTemperature(state.temperature, lowest[state.mode], daikinMaxTemperature);
+}
+
+/** The sections' bytes with each section's checksum appended, concatenated. */
+export function withChecksums(sections: readonly (readonly number[])[]): number[] {
+  return sections.flatMap((section) => [...section, sumBytes(section)]);
+}
+
+/** The raw durations of a transmission carrying every section's `bytes` (checksums included). */
+export function writeDaikinSections(
+  layout: DaikinSectionLayout,
+  bytes: readonly number[],
+): number[] {
+  const writer = new PulseWriter();
+  if (layout.leader) {
+    const { zeroBits, mark, space } = layout.leader;
+    writer.bits(0, zeroBits, layout.bit, "lsb").mark(mark).space(space);
+  }
+  let start = 0;
+  for (const length of layout.sectionLengths) {
+    writer
+      .mark(layout.header[0])
+      .space(layout.header[1])
+      .bytes(bytes.slice(start, start + length), layout.bit, "lsb")
+      .mark(layout.bit.mark)
+      .space(layout.gap);
+    start += length;
+  }
+  return writer.durations;
+}
+
+/**
+ * The bytes of a raw list that holds exactly one transmission of `layout`, every section's
+ * checksum verified; throws FrameMismatch otherwise (for use inside `tryDecode`).
+ */
+export function readDaikinSections(
+  layout: DaikinSectionLayout,
+  durations: readonly number[],
+): number[] {
+  const reader = new PulseReader(durations);
+  if (layout.leader) {
+    const { zeroBits, mark, space } = layout.leader;
+    ensure(reader.bits(zeroBits, layout.bit, "lsb") === 0, "leader bits");
+    reader.mark(mark).space(space);
+  }
+  const bytes: number[] = [];
+  layout.sectionLengths.forEach((length, index) => {
+    reader.mark(layout.header[0]).space(layout.header[1]);
+    const section = reader.bytes(length, layout.bit, "lsb");
+    reader.mark(layout.bit.mark);
+    if (index < layout.sectionLengths.length - 1) reader.space(layout.gap);
+    else reader.gapAtLeast(finalGap(layout.gap));
+    ensure(
+      daikinSignature.every((b, i) => section[i] === b),
+      `section ${index + 1} signature`,
+    );
+    ensure(sumBytes(section.slice(0, -1)) === section[length - 1], `section ${index + 1} checksum`);
+    bytes.push(...section);
+  });
+  reader.end();
+  return bytes;
+}
+
+/** A set point sent in half degrees; the app works in whole degrees only. */
+export function wholeDegreesOf(halfDegrees: number, offset = 0): number {
+  ensure(halfDegrees % 2 === 0, "half-degree set point");
+  const temperature = halfDegrees / 2 + offset;
+  ensure(temperature >= 10 && temperature <= daikinMaxTemperature, "temperature");
+  return temperature;
+}
+
+/** The app's state from a Daikin control byte (mode in bits 4-6), set point and fan code. */
+export function daikinState(
+  power: boolean,
+  control: number,
+  temperature: number,
+  fanCode: number,
+): ClimateState {
+  return {
+    power,
+    mode: settingOf(daikinModeCodes, (control >> 4) & 0x07, "mode"),
+    temperature,
+    fan: settingOf(daikinFanCodes, fanCode, "fan"),
+  };
+}
