@@ -1,6 +1,7 @@
 /**
- * FUJITSU_AC protocol, AR-RAH2E layout: sixteen-byte state frames that also switch the unit on,
- * and seven-byte commands, of which "power off" is the only way to switch it off. LSB first.
+ * FUJITSU_AC protocol: state frames that also switch the unit on, and short commands, of which
+ * "power off" is the only way to switch it off. LSB first. AR-RAH2E remotes send sixteen-byte
+ * states and seven-byte commands; other remote families change the layout a little.
  */
 
 import {
@@ -27,33 +28,62 @@ const endGap = 8100;
 /** Signature, remote id 0 and the two fixed bytes every frame starts with. */
 const prefix = [0x14, 0x63, 0x00, 0x10, 0x10];
 const fullStateType = 0xfe;
-/** The other family's 15-byte state type; a command frame never carries it. */
+/** The AR-DB1 family's 15-byte state type; a command frame never carries it. */
 const shortStateType = 0xfc;
 const powerOffCommand = 0x02;
-const stateLength = 16;
+const fullStateLength = 16;
+const shortStateLength = 15;
 const commandLength = 7;
+/** AR-DB1 remotes send their commands without the inverse byte. */
+const shortCommandLength = 6;
+/** The AR-REW4E protocol version, whose set point counts half degrees from 8 °C. */
+const halfDegreeVersion = 0x31;
 
 const modes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fans: CodeTable<AcFan> = { auto: 0, high: 1, medium: 2, low: 3 };
 const switchOnFlag = 0x01;
 
+/**
+ * The remote models: AR-RAH2E (16-byte state frames), AR-DB1 (15-byte state frames, 6-byte
+ * commands, own checksum) and AR-REW4E (16-byte frames of version 0x31, half-degree set point).
+ */
+export type FujitsuAcModel = "ARRAH2E" | "ARDB1" | "ARREW4E";
+
 function stateChecksum(bytes: readonly number[]): number {
   return (0x100 - sumBytes(bytes.slice(7, 15))) & 0xff;
 }
 
-function encodeBytes(state: ClimateState): number[] {
-  if (!state.power) return [...prefix, powerOffCommand, ~powerOffCommand & 0xff];
-  const bytes = [...prefix, fullStateType, 0x09, 0x30, ...new Array<number>(8).fill(0)];
-  // Every state frame carries the switch-on flag, so each one also powers the unit on.
-  bytes[8] = ((clampTemperature(state.temperature, 16) - 16) << 4) | switchOnFlag;
-  bytes[9] = modes[state.mode];
-  bytes[10] = fans[state.fan]; // swing bits 4-5 stay 0: off
-  bytes[14] = 0x20;
-  bytes[15] = stateChecksum(bytes);
-  return bytes;
+/** AR-DB1: bytes 0..14 of a state frame sum to 0x9B. */
+function shortStateChecksum(bytes: readonly number[]): number {
+  return (0x9b - sumBytes(bytes.slice(0, 14))) & 0xff;
 }
 
-/** The raw durations of a Fujitsu frame carrying `bytes` (16 for a state, 7 for a command). */
+function temperatureByte(state: ClimateState, model: FujitsuAcModel): number {
+  const degrees = clampTemperature(state.temperature, 16);
+  // Every state frame carries the switch-on flag, so each one also powers the unit on.
+  if (model === "ARREW4E") return (((degrees - 8) * 2) << 2) | switchOnFlag;
+  return ((degrees - 16) << 4) | switchOnFlag;
+}
+
+function encodeBytes(state: ClimateState, model: FujitsuAcModel): number[] {
+  if (!state.power) {
+    const command = [...prefix, powerOffCommand];
+    return model === "ARDB1" ? command : [...command, ~powerOffCommand & 0xff];
+  }
+  // Bytes 11..13 (timers) stay 0; swing bits 4-5 of byte 10 stay 0: off.
+  const settings = [temperatureByte(state, model), modes[state.mode], fans[state.fan], 0, 0, 0];
+  if (model === "ARDB1") {
+    const bytes = [...prefix, shortStateType, 0x08, 0x30, ...settings];
+    return [...bytes, shortStateChecksum(bytes)];
+  }
+  const version = model === "ARREW4E" ? halfDegreeVersion : 0x30;
+  const bytes = [...prefix, fullStateType, 0x09, version, ...settings];
+  // AR-REW4E remotes leave byte 14's fixed bit 5 clear.
+  bytes.push(model === "ARREW4E" ? 0x00 : 0x20);
+  return [...bytes, stateChecksum(bytes)];
+}
+
+/** The raw durations of a Fujitsu frame carrying `bytes` (a state or a command). */
 export function encodeFujitsuFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(3324)
@@ -63,51 +93,110 @@ export function encodeFujitsuFrame(bytes: readonly number[]): number[] {
     .space(endGap).durations;
 }
 
+/** The set point of a state frame, in whole degrees Celsius. */
+function temperatureOf(byte8: number, halfDegrees: boolean): number {
+  if (halfDegrees) {
+    ensure((byte8 & 0x06) === 0, "half degree or Fahrenheit");
+    const temperature = (byte8 >> 3) + 8;
+    ensure(temperature >= 16 && temperature <= 30, "temperature");
+    return temperature;
+  }
+  ensure((byte8 & 0x0e) === 0, "half degree or Fahrenheit");
+  const temperature = (byte8 >> 4) + 16;
+  ensure(temperature <= 30, "temperature");
+  return temperature;
+}
+
+/** A command frame: only power off is one the app reads. */
+function commandOf(bytes: readonly number[]): ClimateState {
+  const type = bytes[5] ?? 0;
+  ensure(type !== fullStateType && type !== shortStateType, "state type in a command");
+  if (bytes.length === commandLength) ensure(bytes[6] === (~type & 0xff), "inverse byte");
+  ensure(type === powerOffCommand, "a command other than power off");
+  return { ...stateOfFixedOff };
+}
+
+/** The model a frame's length, type and version name. */
+function modelOf(bytes: readonly number[]): FujitsuAcModel | undefined {
+  switch (bytes.length) {
+    case shortCommandLength:
+    case shortStateLength:
+      return "ARDB1";
+    case fullStateLength:
+      return bytes[7] === halfDegreeVersion ? "ARREW4E" : "ARRAH2E";
+    default:
+      // AR-RAH2E and AR-REW4E remotes send the same seven-byte commands.
+      return undefined;
+  }
+}
+
 function stateOf(bytes: readonly number[]): ClimateState {
   ensure(
     prefix.every((byte, i) => byte === bytes[i]),
     "signature",
   );
-  const type = bytes[5] ?? 0;
-  if (bytes.length === commandLength) {
-    ensure(type !== fullStateType && type !== shortStateType, "state type in a command");
-    ensure(bytes[6] === (~type & 0xff), "inverse byte");
-    ensure(type === powerOffCommand, "a command other than power off");
-    return { ...stateOfFixedOff };
+  if (bytes.length === commandLength || bytes.length === shortCommandLength) {
+    return commandOf(bytes);
   }
-  ensure(type === fullStateType, "frame type");
-  ensure(stateChecksum(bytes) === bytes[15], "checksum");
-  const byte8 = bytes[8] ?? 0;
-  ensure((byte8 & 0x0e) === 0, "half degree or Fahrenheit");
-  const temperature = (byte8 >> 4) + 16;
-  ensure(temperature <= 30, "temperature");
+  if (bytes.length === shortStateLength) {
+    ensure(bytes[5] === shortStateType, "frame type");
+    ensure(shortStateChecksum(bytes) === bytes[14], "checksum");
+  } else {
+    ensure(bytes[5] === fullStateType, "frame type");
+    ensure(stateChecksum(bytes) === bytes[15], "checksum");
+  }
   return {
     // A state frame never switches the unit off; without the flag it applies the settings only.
     power: true,
     mode: settingOf(modes, (bytes[9] ?? 0) & 0x07, "mode"),
-    temperature,
+    temperature: temperatureOf(bytes[8] ?? 0, bytes[7] === halfDegreeVersion),
     fan: settingOf(fans, (bytes[10] ?? 0) & 0x07, "fan"),
   };
 }
 
+const frameLengths = [shortCommandLength, commandLength, shortStateLength, fullStateLength];
+
+/** Reads a frame of any of the remote models. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
-    const bytes = reader.mark(3324).space(1574).bytes(commandLength, bit, "lsb");
-    if (bytes[5] === fullStateType) {
-      bytes.push(...reader.bytes(stateLength - commandLength, bit, "lsb"));
+    reader.mark(3324).space(1574);
+    // Each byte takes sixteen durations; the stop mark and the gap close the frame.
+    const bytes: number[] = [];
+    while (reader.remaining >= 16 && bytes.length < fullStateLength) {
+      bytes.push(...reader.bytes(1, bit, "lsb"));
     }
     reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
-    return { protocol: "FUJITSU_AC", bytes, state: stateOf(bytes) };
+    ensure(frameLengths.includes(bytes.length), "frame length");
+    const state = stateOf(bytes);
+    const model = modelOf(bytes);
+    return { protocol: "FUJITSU_AC", ...(model && { model }), bytes, state };
   });
 }
 
-export const fujitsuAc: IrProtocol = {
-  id: "FUJITSU_AC",
-  title: "Fujitsu AR-RAH2E (128-bit)",
-  carrierHz: 38000,
-  minTemperature: 16,
-  encodeBytes,
-  encode: (state) => encodeFujitsuFrame(encodeBytes(state)),
-  decode,
+const titles: Readonly<Record<FujitsuAcModel, string>> = {
+  ARRAH2E: "Fujitsu AR-RAH2E (128-bit)",
+  ARDB1: "Fujitsu AR-DB1 (120-bit, 6-byte off)",
+  ARREW4E: "Fujitsu AR-REW4E (128-bit, half-degree scale)",
 };
+
+/** The protocol as one remote model sends it; each instance reads the frames of all three. */
+export function fujitsuAcModel(model: FujitsuAcModel): IrProtocol {
+  return {
+    id: "FUJITSU_AC",
+    title: titles[model],
+    model,
+    carrierHz: 38000,
+    minTemperature: 16,
+    encodeBytes: (state) => encodeBytes(state, model),
+    encode: (state) => encodeFujitsuFrame(encodeBytes(state, model)),
+    decode,
+  };
+}
+
+/** AR-RAH2E remotes; AR-REB1E and AR-RY4 send the same frames for the app's settings. */
+export const fujitsuAc = fujitsuAcModel("ARRAH2E");
+/** AR-DB1, AR-DL10, AR-JW17 and AR-JW19 remotes (AR-JW2 sends the same frames). */
+export const fujitsuAcArdb1 = fujitsuAcModel("ARDB1");
+/** AR-REW4E and AR-REW1E remotes. */
+export const fujitsuAcArrew4e = fujitsuAcModel("ARREW4E");
