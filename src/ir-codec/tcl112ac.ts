@@ -42,7 +42,10 @@ const timerIndicatorBit = 0x40;
 const halfDegreeBit = 0x20;
 const tclFamilyFlag = 0x80;
 
-function encodeBytes(state: ClimateState): number[] {
+/** The remote models: TAC-09CHSD sets the TCL family flag, Teknopoint GZ-055B-E1 leaves it clear. */
+export type Tcl112acModel = "TAC09CHSD" | "GZ055BE1";
+
+function encodeBytes(state: ClimateState, model: Tcl112acModel): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     ...signature,
@@ -56,7 +59,7 @@ function encodeBytes(state: ClimateState): number[] {
     0x00,
     0x00,
     0x00,
-    tclFamilyFlag,
+    model === "TAC09CHSD" ? tclFamilyFlag : 0x00,
   ];
   return [...bytes, sumBytes(bytes)];
 }
@@ -66,6 +69,7 @@ export function tcl112acFrame(bytes: readonly number[]): number[] {
   return writeByteFrame(layout, bytes);
 }
 
+/** Reads a frame of either remote model; the family flag tells them apart, on and off alike. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readByteFrame(durations, layout, byteCount);
@@ -83,6 +87,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     );
     return {
       protocol: id,
+      model: ((bytes[12] ?? 0) & tclFamilyFlag) !== 0 ? "TAC09CHSD" : "GZ055BE1",
       bytes,
       state: {
         power: ((bytes[5] ?? 0) & powerBit) !== 0,
@@ -94,12 +99,25 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const tcl112ac = {
-  id,
-  title: "TCL TAC-09CHSD (112-bit)",
-  carrierHz: 38000,
-  minTemperature,
-  encodeBytes,
-  encode: (state) => tcl112acFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+const titles: Readonly<Record<Tcl112acModel, string>> = {
+  TAC09CHSD: "TCL TAC-09CHSD (112-bit)",
+  GZ055BE1: "Teknopoint GZ-055B-E1 (112-bit, family flag clear)",
+};
+
+/** The protocol as one remote model sends it; each instance reads the frames of both. */
+export function tcl112acModel(model: Tcl112acModel) {
+  return {
+    id,
+    title: titles[model],
+    model,
+    carrierHz: 38000,
+    minTemperature,
+    encodeBytes: (state) => encodeBytes(state, model),
+    encode: (state) => tcl112acFrame(encodeBytes(state, model)),
+    decode,
+  } satisfies IrProtocol;
+}
+
+export const tcl112ac = tcl112acModel("TAC09CHSD");
+/** Teknopoint GZ-055B-E1 remotes (Allegro SSA-09H units). */
+export const tcl112acGz055be1 = tcl112acModel("GZ055BE1");
