@@ -128,3 +128,44 @@ export function daikinState(
     fan: settingOf(daikinFanCodes, fanCode, "fan"),
   };
 }
+
+/** Byte 6 of the 39-byte formats' first section repeats the power bit, inverted, in bit 7. */
+export const daikin39PowerOffBit = 0x80;
+
+/**
+ * The state section of the 39-byte formats (DAIKIN2, DAIKIN312) before its checksum: power, mode,
+ * set point and fan, humidity control, vane and swing off, no timers. The three bytes that close
+ * it are fixed per remote.
+ */
+export function daikin39StateSection(
+  state: ClimateState,
+  temperature: number,
+  closingBytes: readonly [number, number, number],
+): number[] {
+  return [
+    ...daikinSignature,
+    0x00,
+    0x00,
+    (daikinModeCodes[state.mode] << 4) | 0x08 | (state.power ? 0x01 : 0x00),
+    temperature * 2,
+    0x00,
+    daikinFanCodes[state.fan] << 4,
+    0x00,
+    ...[0x00, 0x06, 0x60], // on and off timers unused (0x600 minutes each)
+    0x00, // powerful and quiet off
+    0x00,
+    ...closingBytes,
+  ];
+}
+
+/** The app's state from all 39 bytes: on only when both power bits say so. */
+export function daikin39State(bytes: readonly number[]): ClimateState {
+  const control = bytes[25] ?? 0;
+  const power = (control & 0x01) !== 0 && ((bytes[6] ?? 0) & daikin39PowerOffBit) === 0;
+  return daikinState(
+    power,
+    control,
+    wholeDegreesOf((bytes[26] ?? 0) & 0x7f),
+    (bytes[28] ?? 0) >> 4,
+  );
+}
