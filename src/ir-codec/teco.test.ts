@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { decodeAny, irProtocols } from "./index";
+import {
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itMatchesWorkedExamples,
+  itRejects,
+  itRejectsForeignFrames,
+  itSendsPulseTrains,
+  off,
+  on,
+  rejectedFrames,
+  timingFaults,
+} from "./protocol-testing";
+import { teco, tecoFrame } from "./teco";
+
+const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
+
+describe("teco", () => {
+  // The sheet's 35-bit values, as bytes most significant first.
+  itMatchesWorkedExamples(teco, [
+    ["on, cool, 24 °C, auto (0x250002809)", on("cool", 24, "auto"), "02 50 00 28 09"],
+    ["on, heat, 16 °C, low (0x25000201C)", on("heat", 16, "low"), "02 50 00 20 1C"],
+    ["off (0x250002801)", off, "02 50 00 28 01"],
+    ["on, cool, 30 °C, high (0x250002E39)", on("cool", 30, "high"), "02 50 00 2E 39"],
+    ["on, heat, 22 °C, medium (0x25000262C)", on("heat", 22, "medium"), "02 50 00 26 2C"],
+  ]);
+
+  const last = [620, 580, 620, 100000];
+  itSendsPulseTrains(
+    teco,
+    { carrierHz: 38000, length: 74 },
+    [
+      [
+        "on, cool, 24 °C, auto",
+        on("cool", 24, "auto"),
+        [
+          9000, 4440, 620, 1650, 620, 580, 620, 580, 620, 1650, 620, 580, 620, 580, 620, 580, 620,
+          580,
+        ],
+        last,
+      ],
+      [
+        "on, heat, 16 °C, low",
+        on("heat", 16, "low"),
+        [
+          9000, 4440, 620, 580, 620, 580, 620, 1650, 620, 1650, 620, 1650, 620, 580, 620, 580, 620,
+          580,
+        ],
+        last,
+      ],
+      ["off", off, [9000, 4440, 620, 1650, 620, 580, 620, 580, 620, 580, 620, 580], last],
+    ],
+    "sends %s as the remote's pulse train at 38 kHz",
+  );
+
+  it("takes 163 550 µs for cool 24 °C, auto, and 162 480 µs for off", () => {
+    expect(total(teco.encode(on("cool", 24, "auto")))).toBe(163550);
+    expect(total(teco.encode(off))).toBe(162480);
+  });
+
+  itDecodesItsOwnFrames(teco);
+  itAcceptsScaledTimings(teco);
+
+  it("reads a capture with the timer digit clear and no trailing gap", () => {
+    const durations = tecoFrame([0x02, 0x50, 0x00, 0x08, 0x09]).slice(0, -1);
+    expect(teco.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
+  });
+
+  itRejects(teco, [
+    ...rejectedFrames(tecoFrame, [
+      ["other fixed bits", "02 51 00 28 09"],
+      ["a set point above 30 °C", "02 50 00 2F 09"],
+      ["the dry mode", "02 50 00 28 0A"],
+    ]),
+    [
+      "one bit too many",
+      [...tecoFrame([0x02, 0x50, 0x00, 0x28, 0x09]).slice(0, -2), 620, 580, 620, 100000],
+    ],
+    ...timingFaults(teco.encode(on("cool", 24, "auto")), {
+      headerMark: 0,
+      bitMark: 36,
+      bitSpace: 37,
+      cutAt: 60,
+    }),
+  ]);
+
+  itRejectsForeignFrames(
+    teco,
+    irProtocols.filter((protocol) => protocol.id !== teco.id),
+  );
+
+  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
+    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
+    (state) => {
+      expect(decodeAny(teco.encode(state))).toBeNull();
+    },
+  );
+});
