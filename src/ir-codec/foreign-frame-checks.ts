@@ -4,12 +4,13 @@
  */
 import { expect, it } from "vitest";
 import type { ClimateState, IrProtocol } from "./core";
+import { goodweather } from "./goodweather";
 import { decodeAny, irProtocols } from "./index";
 import { itRejectsForeignFrames, off, on } from "./protocol-testing";
 import { sanyoAc88 } from "./sanyo-ac88";
 
 /** The protocols written beside the registry, every remote model included. */
-export const unregisteredProtocols: readonly IrProtocol[] = [sanyoAc88];
+export const unregisteredProtocols: readonly IrProtocol[] = [sanyoAc88, goodweather];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
 export const foreignTo = (protocol: IrProtocol): IrProtocol[] =>
