@@ -80,12 +80,12 @@ describe("daikin2", () => {
 
   it.each([
     [
-      "the state section's power bit alone",
+      "an off first section before an on state section",
       onSection1.replace("40 D0", "C0 D0").replace(/59$/, "D9"),
       cool24,
     ],
     [
-      "the first section's inverted power bit alone",
+      "an on first section before an off state section",
       onSection1,
       cool24.replace("39 30", "38 30").replace(/22$/, "21"),
     ],
