@@ -3,6 +3,7 @@
  * protocol's frames, and no registered decoder takes its own.
  */
 import { expect, it } from "vitest";
+import { argo } from "./argo";
 import type { ClimateState, IrProtocol } from "./core";
 import { goodweather } from "./goodweather";
 import { decodeAny, irProtocols } from "./index";
@@ -10,7 +11,7 @@ import { itRejectsForeignFrames, off, on } from "./protocol-testing";
 import { sanyoAc88 } from "./sanyo-ac88";
 
 /** The protocols written beside the registry, every remote model included. */
-export const unregisteredProtocols: readonly IrProtocol[] = [sanyoAc88, goodweather];
+export const unregisteredProtocols: readonly IrProtocol[] = [sanyoAc88, goodweather, argo];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
 export const foreignTo = (protocol: IrProtocol): IrProtocol[] =>
