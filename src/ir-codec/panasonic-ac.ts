@@ -1,6 +1,7 @@
 /**
- * PANASONIC_AC 216-bit protocol (Panasonic A75C remotes, JKE-style layout): a fixed eight-byte
- * section, then nineteen state bytes, LSB first, on a 36.7 kHz carrier.
+ * PANASONIC_AC 216-bit protocol (Panasonic A75C remotes of the JKE, NKE, DKE, LKE and RKR
+ * families): a fixed eight-byte section, then nineteen state bytes, LSB first, on a 36.7 kHz
+ * carrier. The families differ in a few model and vane bytes.
  */
 
 import {
@@ -33,22 +34,46 @@ const modes: CodeTable<AcMode> = { cool: 3, heat: 4 };
 const fans: CodeTable<AcFan> = { auto: 0xa, low: 0x4, medium: 0x5, high: 0x6 };
 /** Vertical vane on its automatic position, as the remote starts. */
 const verticalVaneAuto = 0x0f;
-const jkeModelCode = 0x81;
+
+/** The remote model families the app sends (CKP is left out: its power bit is a toggle). */
+export type PanasonicAcModel = "JKE" | "NKE" | "DKE" | "LKE" | "RKR";
+
+/** What a family puts in the bytes that tell the families apart. */
+interface ModelBytes {
+  /** Byte 13 bits 1-3. */
+  modelBits: number;
+  /** Horizontal vane: NKE and LKE fix it in the middle (6), DKE and RKR send auto (0xD). */
+  byte17: number;
+  /** The model code. */
+  byte23: number;
+  byte25: number;
+}
+
+const modelBytes: Readonly<Record<PanasonicAcModel, ModelBytes>> = {
+  JKE: { modelBits: 0x00, byte17: 0x00, byte23: 0x81, byte25: 0x00 },
+  NKE: { modelBits: 0x00, byte17: 0x06, byte23: 0x81, byte25: 0x00 },
+  DKE: { modelBits: 0x00, byte17: 0x0d, byte23: 0x01, byte25: 0x06 },
+  LKE: { modelBits: 0x02, byte17: 0x06, byte23: 0x81, byte25: 0x00 },
+  RKR: { modelBits: 0x08, byte17: 0x0d, byte23: 0x89, byte25: 0x00 },
+};
 
 function checksum(bytes: readonly number[]): number {
   return sumBytes([0xf4, ...bytes.slice(0, frameLength - 1)]);
 }
 
-function encodeBytes(state: ClimateState): number[] {
+function encodeBytes(state: ClimateState, model: PanasonicAcModel): number[] {
+  const { modelBits, byte17, byte23, byte25 } = modelBytes[model];
   const bytes = [...firstSection, 0x02, 0x20, 0xe0, 0x04, 0x00, ...new Array<number>(14).fill(0)];
-  bytes[13] = (modes[state.mode] << 4) | (state.power ? 1 : 0);
+  bytes[13] = (modes[state.mode] << 4) | modelBits | (state.power ? 1 : 0);
   bytes[14] = clampTemperature(state.temperature, 16) << 1;
   bytes[15] = 0x80;
   bytes[16] = (fans[state.fan] << 4) | verticalVaneAuto;
-  // Byte 17 (horizontal vane) stays 0 on JKE remotes; bytes 18..20 say "no timers".
+  bytes[17] = byte17;
+  // Bytes 18..20 say "no timers"; 21 (quiet, powerful) and 22 (ion filter) stay 0.
   bytes[19] = 0x0e;
   bytes[20] = 0xe0;
-  bytes[23] = jkeModelCode;
+  bytes[23] = byte23;
+  bytes[25] = byte25;
   bytes[26] = checksum(bytes);
   return bytes;
 }
@@ -68,6 +93,19 @@ export function encodePanasonicFrame(bytes: readonly number[]): number[] {
     .space(endGap).durations;
 }
 
+/** The family whose model bytes a frame carries, on and off alike; none for other settings. */
+function modelOf(bytes: readonly number[]): PanasonicAcModel | undefined {
+  const entries = Object.entries(modelBytes) as [PanasonicAcModel, ModelBytes][];
+  return entries.find(
+    ([, code]) =>
+      ((bytes[13] ?? 0) & 0x0e) === code.modelBits &&
+      bytes[17] === code.byte17 &&
+      bytes[23] === code.byte23 &&
+      bytes[25] === code.byte25,
+  )?.[0];
+}
+
+/** Reads a frame of any family. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
@@ -86,16 +124,31 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       temperature,
       fan: settingOf(fans, (bytes[16] ?? 0) >> 4, "fan"),
     };
-    return { protocol: "PANASONIC_AC", bytes, state };
+    const model = modelOf(bytes);
+    return { protocol: "PANASONIC_AC", ...(model && { model }), bytes, state };
   });
 }
 
-export const panasonicAc: IrProtocol = {
-  id: "PANASONIC_AC",
-  title: "Panasonic A75C JKE (216-bit)",
-  carrierHz: 36700,
-  minTemperature: 16,
-  encodeBytes,
-  encode: (state) => encodePanasonicFrame(encodeBytes(state)),
-  decode,
-};
+/** The protocol as one model family's remotes send it; each instance reads every family. */
+export function panasonicAcModel(model: PanasonicAcModel): IrProtocol {
+  return {
+    id: "PANASONIC_AC",
+    title: `Panasonic A75C ${model} (216-bit)`,
+    model,
+    carrierHz: 36700,
+    minTemperature: 16,
+    encodeBytes: (state) => encodeBytes(state, model),
+    encode: (state) => encodePanasonicFrame(encodeBytes(state, model)),
+    decode,
+  };
+}
+
+export const panasonicAc = panasonicAcModel("JKE");
+/** NKE series units. */
+export const panasonicAcNke = panasonicAcModel("NKE");
+/** DKE, DKW and PKR series (A75C2616-1, A75C3704 and PN1122V remotes). */
+export const panasonicAcDke = panasonicAcModel("DKE");
+/** LKE series units. */
+export const panasonicAcLke = panasonicAcModel("LKE");
+/** RKR series (A75C4762 remotes). */
+export const panasonicAcRkr = panasonicAcModel("RKR");
