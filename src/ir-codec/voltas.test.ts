@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { daikin2 } from "./daikin2";
+import { daikin152 } from "./daikin152";
+import { daikin160 } from "./daikin160";
+import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
+import { decodeAny, irProtocols } from "./index";
+import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
+import {
+  itAcceptsScaledTimings,
+  itDecodesItsOwnFrames,
+  itMatchesWorkedExamples,
+  itRejects,
+  itRejectsForeignFrames,
+  itSendsPulseTrains,
+  off,
+  on,
+  rejectedFrames,
+  scaled,
+  timingFaults,
+} from "./protocol-testing";
+import { voltas, voltasFrame } from "./voltas";
+
+describe("voltas", () => {
+  itMatchesWorkedExamples(voltas, [
+    ["on, cool, 24 °C, auto", on("cool", 24, "auto"), "33 E8 80 18 3B 3B 3B 11 00 8A"],
+    ["on, heat, 16 °C, low", on("heat", 16, "low"), "33 82 80 10 3B 3B 3B 11 00 F8"],
+    ["off", off, "33 E8 00 18 3B 3B 3B 11 00 0A"],
+    ["on, cool, 30 °C, high", on("cool", 30, "high"), "33 28 80 1E 3B 3B 3B 11 00 44"],
+    ["on, heat, 17 °C, low", on("heat", 17, "low"), "33 82 80 11 3B 3B 3B 11 00 F7"],
+  ]);
+
+  itSendsPulseTrains(
+    voltas,
+    { carrierHz: 38000, length: 162 },
+    [
+      [
+        "on, cool, 24 °C, auto",
+        on("cool", 24, "auto"),
+        [
+          1026, 554, 1026, 554, 1026, 2553, 1026, 2553, 1026, 554, 1026, 554, 1026, 2553, 1026,
+          2553, 1026, 2553, 1026, 2553,
+        ],
+        [1026, 554, 1026, 100000],
+      ],
+      ["on, heat, 16 °C, low", on("heat", 16, "low"), [1026, 554], [1026, 554, 1026, 100000]],
+      ["on, heat, 17 °C, low", on("heat", 17, "low"), [1026, 554], [1026, 2553, 1026, 100000]],
+    ],
+    "sends %s without a header, highest bit first, at 38 kHz",
+  );
+
+  it("lasts 289 395 µs for cool 24 °C, fan auto", () => {
+    expect(voltas.encode(on("cool", 24, "auto")).reduce((sum, d) => sum + d, 0)).toBe(289395);
+  });
+
+  it.each([
+    [12000, true],
+    [10000, false],
+  ])("takes a frame whose closing gap was cut to %i µs: %s", (gap, taken) => {
+    const durations = [...voltas.encode(on("cool", 24, "auto")).slice(0, -1), gap];
+    expect(voltas.decode(durations) !== null).toBe(taken);
+  });
+
+  it("takes a frame that ends on its footer mark", () => {
+    const durations = voltas.encode(on("cool", 24, "auto")).slice(0, -1);
+    expect(voltas.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
+  });
+
+  itDecodesItsOwnFrames(voltas);
+  itAcceptsScaledTimings(voltas);
+
+  itRejectsForeignFrames(
+    voltas,
+    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin2, daikin312].filter(
+      (other) => other.id !== voltas.id,
+    ),
+  );
+
+  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
+    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
+    (state) => {
+      expect(decodeAny(voltas.encode(state))).toBeNull();
+    },
+  );
+
+  const good = voltas.encode(on("cool", 24, "auto"));
+  itRejects(voltas, [
+    ...rejectedFrames(voltasFrame, [
+      ["a wrong checksum", "33 E8 80 18 3B 3B 3B 11 00 8B"],
+      ["another remote's swing-change code", "F8 E8 80 18 3B 3B 3B 11 00 C5"],
+      ["two modes at once", "33 EA 80 18 3B 3B 3B 11 00 88"],
+      ["a set point above 30 °C", "33 E8 80 1F 3B 3B 3B 11 00 83"],
+    ]),
+    ...[0, 1, 2, 3, 81].flatMap((index) =>
+      [0.6, 1.4].map(
+        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
+      ),
+    ),
+    ...timingFaults(good, { bitMark: 40, bitSpace: 41, cutAt: 150 }),
+  ]);
+});
