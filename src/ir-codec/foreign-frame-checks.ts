@@ -4,6 +4,7 @@
  */
 import { expect, it } from "vitest";
 import { argo } from "./argo";
+import { bosch144 } from "./bosch144";
 import type { ClimateState, IrProtocol } from "./core";
 import { goodweather } from "./goodweather";
 import { decodeAny, irProtocols } from "./index";
@@ -11,7 +12,12 @@ import { itRejectsForeignFrames, off, on } from "./protocol-testing";
 import { sanyoAc88 } from "./sanyo-ac88";
 
 /** The protocols written beside the registry, every remote model included. */
-export const unregisteredProtocols: readonly IrProtocol[] = [sanyoAc88, goodweather, argo];
+export const unregisteredProtocols: readonly IrProtocol[] = [
+  sanyoAc88,
+  goodweather,
+  argo,
+  bosch144,
+];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
 export const foreignTo = (protocol: IrProtocol): IrProtocol[] =>
