@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { lowestSetPoint } from "./core";
+import { daikin2 } from "./daikin2";
 import { daikin152, daikin152Frame } from "./daikin152";
 import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
@@ -18,6 +20,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 describe("daikin152", () => {
   itMatchesWorkedExamples(daikin152, [
@@ -80,7 +83,7 @@ describe("daikin152", () => {
 
   itRejectsForeignFrames(
     daikin152,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160].filter(
+    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin2, daikin312, voltas].filter(
       (other) => other.id !== daikin152.id,
     ),
   );

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { daikin2 } from "./daikin2";
+import { daikin152 } from "./daikin152";
 import { daikin160, daikin160Frame } from "./daikin160";
 import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
@@ -16,6 +19,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 0D 00 0F";
 
@@ -68,7 +72,9 @@ describe("daikin160", () => {
 
   itRejectsForeignFrames(
     daikin160,
-    [...irProtocols, mitsubishiHeavy88, daikin216].filter((other) => other.id !== daikin160.id),
+    [...irProtocols, mitsubishiHeavy88, daikin216, daikin152, daikin2, daikin312, voltas].filter(
+      (other) => other.id !== daikin160.id,
+    ),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -4,6 +4,7 @@ import { daikin2, daikin2Frame } from "./daikin2";
 import { daikin152 } from "./daikin152";
 import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
@@ -20,6 +21,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 01 00 40 D0 20 0C 80 04 B0 16 24 00 00 BE DE 59";
 const offSection1 = "11 DA 27 00 01 00 C0 D0 20 0C 80 04 B0 16 24 00 00 BE DE D9";
@@ -95,7 +97,7 @@ describe("daikin2", () => {
 
   itRejectsForeignFrames(
     daikin2,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152].filter(
+    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin312, voltas].filter(
       (other) => other.id !== daikin2.id,
     ),
   );

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { daikin2 } from "./daikin2";
+import { daikin152 } from "./daikin152";
+import { daikin160 } from "./daikin160";
 import { daikin216, daikin216Frame } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
@@ -15,6 +19,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 00 00 00 02";
 
@@ -68,7 +73,9 @@ describe("daikin216", () => {
 
   itRejectsForeignFrames(
     daikin216,
-    [...irProtocols, mitsubishiHeavy88].filter((other) => other.id !== daikin216.id),
+    [...irProtocols, mitsubishiHeavy88, daikin160, daikin152, daikin2, daikin312, voltas].filter(
+      (other) => other.id !== daikin216.id,
+    ),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

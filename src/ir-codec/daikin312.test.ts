@@ -21,6 +21,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 02 58 64 00 64 06 00 00 0D 00 10 00 00 00 00 57";
 const offSection1 = "11 DA 27 00 02 58 E4 00 64 06 00 00 0D 00 10 00 00 00 00 D7";
@@ -96,7 +97,7 @@ describe("daikin312", () => {
 
   itRejectsForeignFrames(
     daikin312,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin2].filter(
+    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin2, voltas].filter(
       (other) => other.id !== daikin312.id,
     ),
   );

@@ -1,4 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { daikin2 } from "./daikin2";
+import { daikin152 } from "./daikin152";
+import { daikin160 } from "./daikin160";
+import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88, mitsubishiHeavy88Frame } from "./mitsubishi-heavy-88";
 import {
@@ -14,6 +19,7 @@ import {
   scaled,
   timingFaults,
 } from "./protocol-testing";
+import { voltas } from "./voltas";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 
@@ -65,7 +71,9 @@ describe("mitsubishiHeavy88", () => {
 
   itRejectsForeignFrames(
     mitsubishiHeavy88,
-    irProtocols.filter((other) => other.id !== mitsubishiHeavy88.id),
+    [...irProtocols, daikin216, daikin160, daikin152, daikin2, daikin312, voltas].filter(
+      (other) => other.id !== mitsubishiHeavy88.id,
+    ),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
