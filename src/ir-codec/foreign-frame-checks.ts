@@ -3,6 +3,7 @@
  * protocol's frames, and no registered decoder takes its own.
  */
 import { expect, it } from "vitest";
+import { amcor } from "./amcor";
 import { argo } from "./argo";
 import { bosch144 } from "./bosch144";
 import type { ClimateState, IrProtocol } from "./core";
