@@ -18,6 +18,7 @@ export const unregisteredProtocols: readonly IrProtocol[] = [
   goodweather,
   argo,
   bosch144,
+  amcor,
 ];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
