@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { hitachiAc } from "./hitachi-ac";
 import { hitachiAc264, hitachiAc264Frame } from "./hitachi-ac264";
+import { hitachiAc296 } from "./hitachi-ac296";
 import { hitachiAc344 } from "./hitachi-ac344";
 import { hitachiAc424 } from "./hitachi-ac424";
 import { decodeAny, irProtocols } from "./index";
 import { midea } from "./midea";
+import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -93,6 +95,8 @@ describe("hitachiAc264", () => {
     hitachiAc,
     hitachiAc424,
     hitachiAc344,
+    hitachiAc296,
+    mitsubishiHeavy152,
   ]);
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -6,6 +6,7 @@ import { hitachiAc344 } from "./hitachi-ac344";
 import { hitachiAc424 } from "./hitachi-ac424";
 import { decodeAny, irProtocols } from "./index";
 import { midea } from "./midea";
+import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -93,6 +94,7 @@ describe("hitachiAc296", () => {
     hitachiAc424,
     hitachiAc344,
     hitachiAc264,
+    mitsubishiHeavy152,
   ]);
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { hitachiAc } from "./hitachi-ac";
+import { hitachiAc264 } from "./hitachi-ac264";
+import { hitachiAc296 } from "./hitachi-ac296";
+import { hitachiAc344 } from "./hitachi-ac344";
+import { hitachiAc424 } from "./hitachi-ac424";
 import { decodeAny, irProtocols } from "./index";
 import { midea, mideaFrame } from "./midea";
+import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -75,7 +81,15 @@ describe("midea", () => {
     expect(midea.decode(durations.slice(0, -1))?.state).toEqual(on("heat", 25, "low"));
   });
 
-  itRejectsForeignFrames(midea, irProtocols);
+  itRejectsForeignFrames(midea, [
+    ...irProtocols,
+    hitachiAc,
+    hitachiAc424,
+    hitachiAc344,
+    hitachiAc264,
+    hitachiAc296,
+    mitsubishiHeavy152,
+  ]);
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
     "is not taken by a registered decoder: %o",
