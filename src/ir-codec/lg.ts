@@ -1,6 +1,7 @@
 /**
  * LG 28-bit protocol in its two on-air flavours, LG and LG2 (same value, other header and bit
- * mark). Any state command switches the unit on; off is one fixed command.
+ * mark). Any state command switches the unit on; off is one fixed command. LG2 remotes come in
+ * models that differ in their fan codes.
  */
 
 import {
@@ -48,6 +49,11 @@ const minEndGap = 39750;
 const modes: CodeTable<AcMode> = { cool: 0, heat: 4 };
 /** Three-speed wall units use the lowest, middle and highest of the five steps. */
 const fans: CodeTable<AcFan> = { auto: 5, low: 0, medium: 2, high: 4 };
+/** AKB74955603 remotes have codes of their own for low (9) and high (10). */
+const akb74955603Fans: CodeTable<AcFan> = { auto: 5, low: 9, medium: 2, high: 10 };
+
+/** The LG2 remote models whose frames differ: AKB75215403 and AKB74955603 (also AKB73315611). */
+export type Lg2Model = "AKB75215403" | "AKB74955603";
 
 /** Sum of the nibbles at bits 4..19, modulo 16 (the value's low nibble). */
 function checksum(value: number): number {
@@ -56,14 +62,14 @@ function checksum(value: number): number {
   return sum & 0x0f;
 }
 
-/** The 28-bit value of a state. */
-export function lgValue(state: ClimateState): number {
+/** The 28-bit value of a state, with the given fan codes. */
+export function lgValue(state: ClimateState, fanCodes: CodeTable<AcFan> = fans): number {
   if (!state.power) return offCommand;
   const body =
     (signature << 20) |
     (modes[state.mode] << 12) |
     ((clampTemperature(state.temperature, 16) - 15) << 8) |
-    (fans[state.fan] << 4);
+    (fanCodes[state.fan] << 4);
   return body | checksum(body);
 }
 
@@ -82,7 +88,13 @@ function writeValue(value: number, t: LgTimings): number[] {
   return writer.space(Math.max(minEndGap, messageLength - elapsed)).durations;
 }
 
-function stateOf(value: number): ClimateState {
+/** The app fan of a fan code of any of `tables`. */
+function fanOf(code: number, tables: readonly CodeTable<AcFan>[]): AcFan {
+  const table = tables.find((fanCodes) => Object.values(fanCodes).includes(code));
+  return settingOf(table ?? fans, code, "fan");
+}
+
+function stateOf(value: number, fanTables: readonly CodeTable<AcFan>[]): ClimateState {
   ensure(value >>> 20 === signature, "signature");
   ensure(checksum(value) === (value & 0x0f), "checksum");
   if (value === offCommand) return { ...stateOfFixedOff };
@@ -93,18 +105,32 @@ function stateOf(value: number): ClimateState {
     power: true,
     mode: settingOf(modes, (value >> 12) & 0x07, "mode"),
     temperature,
-    fan: settingOf(fans, (value >> 4) & 0x0f, "fan"),
+    fan: fanOf((value >> 4) & 0x0f, fanTables),
   };
 }
 
-function lgFlavour(id: "LG" | "LG2", title: string, t: LgTimings) {
+/** How one remote model of a flavour writes and reads the value. */
+interface LgModel {
+  id: "LG" | "LG2";
+  title: string;
+  timings: LgTimings;
+  model?: string;
+  fanCodes: CodeTable<AcFan>;
+  /** The fan codes of every model of the flavour, which its decoder reads. */
+  fanTables: readonly CodeTable<AcFan>[];
+  /** The model a valid value names, if it names one. */
+  modelOf(value: number): string | undefined;
+}
+
+function lgFlavour({ id, title, timings: t, model, fanCodes, fanTables, modelOf }: LgModel) {
   const protocol: IrProtocol & { encodeValue(value: number): number[] } = {
     id,
     title,
+    ...(model && { model }),
     carrierHz: 38000,
     minTemperature: 16,
-    encodeBytes: (state) => valueBytes(lgValue(state)),
-    encode: (state) => writeValue(lgValue(state), t),
+    encodeBytes: (state) => valueBytes(lgValue(state, fanCodes)),
+    encode: (state) => writeValue(lgValue(state, fanCodes), t),
     /** The raw durations of any 28-bit value, valid or not. */
     encodeValue: (value) => writeValue(value, t),
     decode(durations: readonly number[]): DecodedFrame | null {
@@ -113,12 +139,54 @@ function lgFlavour(id: "LG" | "LG2", title: string, t: LgTimings) {
         reader.mark(t.headerMark).space(t.headerSpace);
         const value = reader.bits(valueBits, t.bit, "msb");
         reader.mark(t.bit.mark).gapAtLeast(finalGap(minEndGap)).end();
-        return { protocol: id, bytes: valueBytes(value), state: stateOf(value) };
+        const state = stateOf(value, fanTables);
+        const reported = modelOf(value);
+        return {
+          protocol: id,
+          ...(reported && { model: reported }),
+          bytes: valueBytes(value),
+          state,
+        };
       });
     },
   };
   return protocol;
 }
 
-export const lg = lgFlavour("LG", "LG GE6711AR2853M (28-bit)", lgTimings);
-export const lg2 = lgFlavour("LG2", "LG2 AKB75215403 (28-bit)", lg2Timings);
+/**
+ * Only AKB74955603's own low and high codes tell an LG2 model; its auto, medium and off frames
+ * are those of AKB75215403, whose low and high codes other LG2 remotes may send too.
+ */
+function lg2ModelOf(value: number): Lg2Model | undefined {
+  const code = (value >> 4) & 0x0f;
+  return code === akb74955603Fans.low || code === akb74955603Fans.high ? "AKB74955603" : undefined;
+}
+
+const lg2Models: Readonly<Record<Lg2Model, { title: string; fanCodes: CodeTable<AcFan> }>> = {
+  AKB75215403: { title: "LG2 AKB75215403 (28-bit)", fanCodes: fans },
+  AKB74955603: { title: "LG2 AKB74955603 (28-bit, fan 9/10)", fanCodes: akb74955603Fans },
+};
+
+/** LG2 as one remote model sends it; each instance reads the frames of both. */
+export function lg2Model(model: Lg2Model) {
+  return lgFlavour({
+    id: "LG2",
+    ...lg2Models[model],
+    timings: lg2Timings,
+    model,
+    fanTables: [fans, akb74955603Fans],
+    modelOf: lg2ModelOf,
+  });
+}
+
+export const lg = lgFlavour({
+  id: "LG",
+  title: "LG GE6711AR2853M (28-bit)",
+  timings: lgTimings,
+  fanCodes: fans,
+  fanTables: [fans],
+  modelOf: () => undefined,
+});
+export const lg2 = lg2Model("AKB75215403");
+/** AKB74955603 and AKB73315611 remotes. */
+export const lg2Akb74955603 = lg2Model("AKB74955603");
