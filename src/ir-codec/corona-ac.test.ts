@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { coronaAc, coronaAcFrame } from "./corona-ac";
+import { haierAc } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
   hex,
@@ -14,6 +17,9 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./protocol-testing";
+import { sharpAc } from "./sharp-ac";
+import { teco } from "./teco";
+import { vestelAc } from "./vestel-ac";
 
 /** Both timer sections with their timers off. */
 const timersOff = "28 61 6D FF 00 FF 00 28 61 CD FF 00 FF 00";
@@ -108,7 +114,16 @@ describe("coronaAc", () => {
 
   itRejectsForeignFrames(
     coronaAc,
-    irProtocols.filter((protocol) => protocol.id !== coronaAc.id),
+    [
+      ...irProtocols,
+      haierAc176,
+      haierAc176V9014557b,
+      haierAc160,
+      haierAc,
+      sharpAc,
+      teco,
+      vestelAc,
+    ].filter((protocol) => protocol.id !== coronaAc.id),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

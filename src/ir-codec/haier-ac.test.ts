@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { coronaAc } from "./corona-ac";
 import { haierAc, haierAcFrame } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
   hex,
@@ -14,6 +17,9 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./protocol-testing";
+import { sharpAc } from "./sharp-ac";
+import { teco } from "./teco";
+import { vestelAc } from "./vestel-ac";
 
 describe("haierAc", () => {
   itMatchesWorkedExamples(haierAc, [
@@ -86,7 +92,16 @@ describe("haierAc", () => {
 
   itRejectsForeignFrames(
     haierAc,
-    irProtocols.filter((protocol) => protocol.id !== haierAc.id),
+    [
+      ...irProtocols,
+      haierAc176,
+      haierAc176V9014557b,
+      haierAc160,
+      sharpAc,
+      teco,
+      vestelAc,
+      coronaAc,
+    ].filter((protocol) => protocol.id !== haierAc.id),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -3,7 +3,7 @@
  * an auxiliary (electric) heating flag, is followed by a second block with the fan repeated and
  * its own checksum. The display light is a toggle key, so no catalogue frame touches it.
  */
-import { type DecodedFrame, ensure, type IrProtocol, tryDecode } from "./core";
+import { type ClimateState, type DecodedFrame, ensure, type IrProtocol, tryDecode } from "./core";
 import {
   checkHaierSecondBlock,
   type HaierSecondBlockLayout,
@@ -24,6 +24,13 @@ const secondBlock: HaierSecondBlockLayout = { signature: 0xb5, fanCopyShift: 5, 
 /** The raw durations of one frame carrying 20 `bytes` (checksums included). */
 export const haierAc160Frame = haierFrame;
 
+function encodeBytes(state: ClimateState): number[] {
+  return [
+    ...haierStateBlock(remoteId, state, state.mode === "heat" ? auxiliaryHeating : 0),
+    ...haierSecondBlock(secondBlock, state.fan),
+  ];
+}
+
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readHaierFrame(durations, byteCount);
@@ -39,10 +46,7 @@ export const haierAc160 = {
   title: "Haier KFR-26GW/83@UI-Ge (160-bit)",
   carrierHz: 38000,
   minTemperature: 16,
-  encodeBytes: (state) => [
-    ...haierStateBlock(remoteId, state, state.mode === "heat" ? auxiliaryHeating : 0),
-    ...haierSecondBlock(secondBlock, state.fan),
-  ],
-  encode: (state) => haierFrame(haierAc160.encodeBytes(state)),
+  encodeBytes,
+  encode: (state) => haierFrame(encodeBytes(state)),
   decode,
 } satisfies IrProtocol;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { climateGrid } from "./core";
+import { coronaAc } from "./corona-ac";
+import { haierAc } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
 import { haierAc176, haierAc176Frame, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
@@ -14,10 +17,16 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./protocol-testing";
+import { sharpAc } from "./sharp-ac";
+import { teco } from "./teco";
+import { vestelAc } from "./vestel-ac";
 
 const opening = [3000, 3000, 3000, 4300, 520];
 const closing = [520, 1650, 520, 150000];
-const others = irProtocols.filter((protocol) => protocol.id !== haierAc176.id);
+/** The registry and the other protocols new beside it, all but the two settings of this one. */
+const others = [...irProtocols, haierAc160, haierAc, sharpAc, teco, vestelAc, coronaAc].filter(
+  (protocol) => protocol.id !== haierAc176.id,
+);
 
 describe("haierAc176 (V9014557, setting A)", () => {
   it("names its remote setting", () => {

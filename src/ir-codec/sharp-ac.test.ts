@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { coronaAc } from "./corona-ac";
+import { haierAc } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
   hex,
@@ -14,6 +18,8 @@ import {
   timingFaults,
 } from "./protocol-testing";
 import { sharpAc, sharpAcFrame } from "./sharp-ac";
+import { teco } from "./teco";
+import { vestelAc } from "./vestel-ac";
 
 describe("sharpAc", () => {
   itMatchesWorkedExamples(sharpAc, [
@@ -72,7 +78,16 @@ describe("sharpAc", () => {
 
   itRejectsForeignFrames(
     sharpAc,
-    irProtocols.filter((protocol) => protocol.id !== sharpAc.id),
+    [
+      ...irProtocols,
+      haierAc176,
+      haierAc176V9014557b,
+      haierAc160,
+      haierAc,
+      teco,
+      vestelAc,
+      coronaAc,
+    ].filter((protocol) => protocol.id !== sharpAc.id),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { coronaAc } from "./corona-ac";
+import { haierAc } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
   itAcceptsScaledTimings,
@@ -12,7 +16,9 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./protocol-testing";
+import { sharpAc } from "./sharp-ac";
 import { teco, tecoFrame } from "./teco";
+import { vestelAc } from "./vestel-ac";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
@@ -87,7 +93,16 @@ describe("teco", () => {
 
   itRejectsForeignFrames(
     teco,
-    irProtocols.filter((protocol) => protocol.id !== teco.id),
+    [
+      ...irProtocols,
+      haierAc176,
+      haierAc176V9014557b,
+      haierAc160,
+      haierAc,
+      sharpAc,
+      vestelAc,
+      coronaAc,
+    ].filter((protocol) => protocol.id !== teco.id),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(

@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { coronaAc } from "./corona-ac";
+import { haierAc } from "./haier-ac";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
 import {
   itAcceptsScaledTimings,
@@ -12,6 +16,8 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./protocol-testing";
+import { sharpAc } from "./sharp-ac";
+import { teco } from "./teco";
 import { vestelAc, vestelAcFrame } from "./vestel-ac";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
@@ -77,7 +83,16 @@ describe("vestelAc", () => {
 
   itRejectsForeignFrames(
     vestelAc,
-    irProtocols.filter((protocol) => protocol.id !== vestelAc.id),
+    [
+      ...irProtocols,
+      haierAc176,
+      haierAc176V9014557b,
+      haierAc160,
+      haierAc,
+      sharpAc,
+      teco,
+      coronaAc,
+    ].filter((protocol) => protocol.id !== vestelAc.id),
   );
 
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
