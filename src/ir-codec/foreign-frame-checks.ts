@@ -9,6 +9,7 @@ import { bosch144 } from "./bosch144";
 import type { ClimateState, IrProtocol } from "./core";
 import { goodweather } from "./goodweather";
 import { decodeAny, irProtocols } from "./index";
+import { mirage, mirageKkg29ac1 } from "./mirage";
 import { itRejectsForeignFrames, off, on } from "./protocol-testing";
 import { sanyoAc88 } from "./sanyo-ac88";
 
@@ -19,6 +20,8 @@ export const unregisteredProtocols: readonly IrProtocol[] = [
   argo,
   bosch144,
   amcor,
+  mirage,
+  mirageKkg29ac1,
 ];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
