@@ -23,7 +23,7 @@ import {
   writeByteFrame,
 } from "./core";
 
-export const hitachiBit: BitTimings = { mark: 400, one: 1250, zero: 500 };
+const hitachiBit: BitTimings = { mark: 400, one: 1250, zero: 500 };
 const hitachiHeader = [3300, 1700] as const;
 export const hitachiEndGap = 100000;
 
@@ -43,7 +43,7 @@ const minTemperature = 16;
 const maxTemperature = 32;
 
 /** The full frame bytes: the header, then each data byte followed by its inverse. */
-export function pairedBytes(data: readonly number[]): number[] {
+function pairedBytes(data: readonly number[]): number[] {
   return [...familyHeader, ...data.flatMap((d) => [d, ~d & 0xff])];
 }
 
@@ -67,7 +67,10 @@ export interface PairedHitachiFormat {
   readonly id: string;
   readonly title: string;
   readonly layout: ByteFrameLayout;
-  /** Data byte 11: the key the remote reports as pressed. */
+  /**
+   * Data byte 11: the key the remote reports as pressed. Frames for a full state name the
+   * power/mode key; the vane key's code would also toggle the vane.
+   */
   readonly button: number;
   /** Data byte 27 with the power bit clear; bit 4 switches the unit on. */
   readonly powerByteOff: number;
