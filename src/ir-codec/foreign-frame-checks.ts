@@ -3,6 +3,7 @@
  * protocol's frames, and no registered decoder takes its own.
  */
 import { expect, it } from "vitest";
+import { airton } from "./airton";
 import { amcor } from "./amcor";
 import { argo } from "./argo";
 import { bosch144 } from "./bosch144";
@@ -22,6 +23,7 @@ export const unregisteredProtocols: readonly IrProtocol[] = [
   amcor,
   mirage,
   mirageKkg29ac1,
+  airton,
 ];
 
 /** Every known protocol of another id than `protocol`'s (its own remote models are not foreign). */
