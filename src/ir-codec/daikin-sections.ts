@@ -10,12 +10,15 @@ import {
   type ClimateState,
   type CodeTable,
   clampTemperature,
+  type DecodedFrame,
   ensure,
   finalGap,
+  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
   sumBytes,
+  tryDecode,
 } from "./core";
 
 export interface DaikinSectionLayout {
@@ -32,14 +35,19 @@ export interface DaikinSectionLayout {
 /** Every section opens with these bytes. */
 export const daikinSignature = [0x11, 0xda, 0x27] as const;
 
-export const daikinModeCodes: CodeTable<AcMode> = { cool: 3, heat: 4 };
+const daikinModeCodes: CodeTable<AcMode> = { cool: 3, heat: 4 };
 /** Steps 1, 3 and 5 of the five-step fan, so three buttons span its whole range. */
 export const daikinFanCodes: CodeTable<AcFan> = { auto: 0xa, low: 0x3, medium: 0x5, high: 0x7 };
 /** The highest set point the Daikin formats carry. */
-export const daikinMaxTemperature = 32;
+const daikinMaxTemperature = 32;
+
+/** A format's control byte: power in bit 0, mode in bits 4-6, and any fixed bits it sets. */
+export function daikinControl(state: ClimateState, fixedBits = 0x00): number {
+  return (daikinModeCodes[state.mode] << 4) | fixedBits | (state.power ? 0x01 : 0x00);
+}
 
 /** The whole-degree set point sent for `state`, between the mode's lowest and the format's highest. */
-export function daikinSetPoint(
+function daikinSetPoint(
   state: ClimateState,
   lowest: { readonly cool: number; readonly heat: number },
 ): number {
@@ -47,7 +55,7 @@ export function daikinSetPoint(
 }
 
 /** The sections' bytes with each section's checksum appended, concatenated. */
-export function withChecksums(sections: readonly (readonly number[])[]): number[] {
+function withChecksums(sections: readonly (readonly number[])[]): number[] {
   return sections.flatMap((section) => [...section, sumBytes(section)]);
 }
 
@@ -78,10 +86,7 @@ export function writeDaikinSections(
  * The bytes of a raw list that holds exactly one transmission of `layout`, every section's
  * checksum verified; throws FrameMismatch otherwise (for use inside `tryDecode`).
  */
-export function readDaikinSections(
-  layout: DaikinSectionLayout,
-  durations: readonly number[],
-): number[] {
+function readDaikinSections(layout: DaikinSectionLayout, durations: readonly number[]): number[] {
   const reader = new PulseReader(durations);
   if (layout.leader) {
     const { zeroBits, mark, space } = layout.leader;
@@ -106,26 +111,74 @@ export function readDaikinSections(
   return bytes;
 }
 
-/** A set point sent in half degrees; the app works in whole degrees only. */
-export function wholeDegreesOf(halfDegrees: number, offset = 0): number {
-  ensure(halfDegrees % 2 === 0, "half-degree set point");
-  const temperature = halfDegrees / 2 + offset;
-  ensure(temperature >= 10 && temperature <= daikinMaxTemperature, "temperature");
-  return temperature;
+/** Where a format keeps its state. */
+export interface DaikinStateFields {
+  /** Power in bit 0, mode in bits 4-6. */
+  readonly control: number;
+  /** The set point in half degrees above `setPointBase` (0 unless given). */
+  readonly setPoint: number;
+  readonly setPointBase?: number;
+  /** The fan code, in the byte's high nibble unless `fanInLowNibble`. */
+  readonly fan: number;
+  readonly fanInLowNibble?: boolean;
 }
 
-/** The app's state from a Daikin control byte (mode in bits 4-6), set point and fan code. */
-export function daikinState(
-  power: boolean,
-  control: number,
-  temperature: number,
-  fanCode: number,
+/**
+ * The app's state from a format's bytes. Set points are whole degrees only, as the app sends
+ * them; a byte with its top bit set (humidity control, where a format has it) is out of range.
+ */
+export function daikinStateAt(
+  bytes: readonly number[],
+  fields: DaikinStateFields,
+  power = ((bytes[fields.control] ?? 0) & 0x01) !== 0,
 ): ClimateState {
+  const halfDegrees = bytes[fields.setPoint] ?? 0;
+  ensure(halfDegrees % 2 === 0, "half-degree set point");
+  const temperature = halfDegrees / 2 + (fields.setPointBase ?? 0);
+  ensure(temperature >= 10 && temperature <= daikinMaxTemperature, "temperature");
+  const fan = bytes[fields.fan] ?? 0;
   return {
     power,
-    mode: settingOf(daikinModeCodes, (control >> 4) & 0x07, "mode"),
+    mode: settingOf(daikinModeCodes, ((bytes[fields.control] ?? 0) >> 4) & 0x07, "mode"),
     temperature,
-    fan: settingOf(daikinFanCodes, fanCode, "fan"),
+    fan: settingOf(daikinFanCodes, fields.fanInLowNibble ? fan & 0x0f : fan >> 4, "fan"),
+  };
+}
+
+/** One sectioned Daikin format: its timings, its set-point range and how its sections read. */
+export interface DaikinFormat {
+  readonly id: string;
+  readonly title: string;
+  readonly carrierHz: number;
+  readonly layout: DaikinSectionLayout;
+  readonly minTemperature: number;
+  /** For formats whose heat mode goes lower than cool. */
+  readonly minHeatTemperature?: number;
+  /** The sections, checksums left out, for a state and the set point the format sends for it. */
+  sections(state: ClimateState, temperature: number): number[][];
+  /** The state carried by bytes whose structure and checksums have been verified. */
+  stateOf(bytes: readonly number[]): ClimateState;
+}
+
+/** The protocol of a sectioned Daikin format. */
+export function daikinProtocol(format: DaikinFormat): IrProtocol {
+  const { id, layout, minTemperature, minHeatTemperature } = format;
+  const lowest = { cool: minTemperature, heat: minHeatTemperature ?? minTemperature };
+  const encodeBytes = (state: ClimateState) =>
+    withChecksums(format.sections(state, daikinSetPoint(state, lowest)));
+  return {
+    id,
+    title: format.title,
+    carrierHz: format.carrierHz,
+    minTemperature,
+    ...(minHeatTemperature === undefined ? {} : { minHeatTemperature }),
+    encodeBytes,
+    encode: (state) => writeDaikinSections(layout, encodeBytes(state)),
+    decode: (durations): DecodedFrame | null =>
+      tryDecode(() => {
+        const bytes = readDaikinSections(layout, durations);
+        return { protocol: id, bytes, state: format.stateOf(bytes) };
+      }),
   };
 }
 
@@ -146,7 +199,7 @@ export function daikin39StateSection(
     ...daikinSignature,
     0x00,
     0x00,
-    (daikinModeCodes[state.mode] << 4) | 0x08 | (state.power ? 0x01 : 0x00),
+    daikinControl(state, 0x08),
     temperature * 2,
     0x00,
     daikinFanCodes[state.fan] << 4,
@@ -160,12 +213,6 @@ export function daikin39StateSection(
 
 /** The app's state from all 39 bytes: on only when both power bits say so. */
 export function daikin39State(bytes: readonly number[]): ClimateState {
-  const control = bytes[25] ?? 0;
-  const power = (control & 0x01) !== 0 && ((bytes[6] ?? 0) & daikin39PowerOffBit) === 0;
-  return daikinState(
-    power,
-    control,
-    wholeDegreesOf((bytes[26] ?? 0) & 0x7f),
-    (bytes[28] ?? 0) >> 4,
-  );
+  const power = ((bytes[25] ?? 0) & 0x01) !== 0 && ((bytes[6] ?? 0) & daikin39PowerOffBit) === 0;
+  return daikinStateAt(bytes, { control: 25, setPoint: 26, fan: 28 }, power);
 }
