@@ -1,6 +1,7 @@
 /**
- * TOSHIBA_AC: the 9-byte state frame of Toshiba split units (WH-TA01/WH-UB03 remotes), sent twice
- * and followed, as the reference encoder does, by a doubled "swing off" frame. Off is a mode value.
+ * TOSHIBA_AC: the 9-byte state frame of Toshiba split units (remote type A: WH-TA01/WH-UB03;
+ * type B: WA-TH03A/WA-TH04A), sent twice and followed, as the reference encoder does, by a
+ * doubled "swing off" frame. Off is a mode value.
  */
 import {
   type AcFan,
@@ -29,8 +30,8 @@ const minTemperature = 17;
 const maxTemperature = 30;
 
 const signature = [0xf2, 0x0d] as const;
-/** Length code 3 (frame length − 6) for remote type A, then its inverse. */
-const stateFrameLength = [0x03, 0xfc] as const;
+/** Byte 2: the remote type in the high nibble, the length code (frame length − 6) in the low. */
+const stateLengthCode = 0x03;
 const stateFrameBytes = 9;
 const fixedByte4 = 0x01;
 const offMode = 7;
@@ -39,16 +40,29 @@ const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 3 };
 /** Speeds 2, 3 and 4 of the five the unit has (native 3..5). */
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 3, medium: 4, high: 5 };
 
-/** The reference encoder's companion frame: swing off (7 bytes, checksum included). */
-const swingOffFrame = [0xf2, 0x0d, 0x01, 0xfe, 0x21, 0x02, 0x23] as const;
+/** The remote types, told apart by the high nibble of byte 2 (0 and 1). */
+export type ToshibaAcModel = "remote A" | "remote B";
+const remoteTypes: readonly ToshibaAcModel[] = ["remote A", "remote B"];
 
 const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);
 
-function encodeBytes(state: ClimateState): number[] {
+/** Byte 2 and its inverse: a remote type and a length code. */
+function typeAndLength(remoteType: number, lengthCode: number): [number, number] {
+  const byte2 = (remoteType << 4) | lengthCode;
+  return [byte2, ~byte2 & 0xff];
+}
+
+/** The reference encoder's companion frame, swing off, of the state frame's remote type. */
+function swingOffFrame(stateBytes: readonly number[]): number[] {
+  const bytes = [...signature, ...typeAndLength((stateBytes[2] ?? 0) >> 4, 0x01), 0x21, 0x02];
+  return [...bytes, xorOf(bytes)];
+}
+
+function encodeBytes(state: ClimateState, model: ToshibaAcModel): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = [
     ...signature,
-    ...stateFrameLength,
+    ...typeAndLength(remoteTypes.indexOf(model), stateLengthCode),
     fixedByte4,
     (temperature - minTemperature) << 4,
     (fanCodes[state.fan] << 5) | (state.power ? modeCodes[state.mode] : offMode),
@@ -60,7 +74,8 @@ function encodeBytes(state: ClimateState): number[] {
 /** The raw durations of the transmission: the state frame twice, then the swing-off frame twice. */
 export function toshibaAcFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
-  for (const frame of [bytes, bytes, swingOffFrame, swingOffFrame]) {
+  const swing = swingOffFrame(bytes);
+  for (const frame of [bytes, bytes, swing, swing]) {
     writer.mark(headerMark).space(headerSpace).bytes(frame, bit, "msb").mark(bit.mark);
     writer.space(footerSpace);
   }
@@ -80,7 +95,10 @@ function readFrame(reader: PulseReader): number[] {
   return bytes;
 }
 
-/** The first frame carries the state; later ones repeat it or are companion (e.g. swing) frames. */
+/**
+ * The first frame carries the state; later ones repeat it or are companion (e.g. swing) frames.
+ * Reads either remote type's frames; byte 2 names the type, off frames included.
+ */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
@@ -99,8 +117,10 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(temperature <= maxTemperature, "temperature");
     const control = bytes[6] ?? 0;
     const mode = control & 0x07;
+    const model = remoteTypes[(bytes[2] ?? 0) >> 4];
     return {
       protocol: id,
+      ...(model && { model }),
       bytes,
       state: {
         power: mode !== offMode,
@@ -113,12 +133,26 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const toshibaAc = {
-  id,
-  title: "Toshiba WH-TA01 (17–30 °C)",
-  carrierHz: 38000,
-  minTemperature,
-  encodeBytes,
-  encode: (state) => toshibaAcFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+const titles: Readonly<Record<ToshibaAcModel, string>> = {
+  "remote A": "Toshiba WH-TA01 (17–30 °C)",
+  // Named like type A once the catalogue adds the set-point range to a title without one.
+  "remote B": "Toshiba WA-TH03A remote type B",
+};
+
+/** The protocol as one remote type sends it; each instance reads the frames of both. */
+export function toshibaAcModel(model: ToshibaAcModel) {
+  return {
+    id,
+    title: titles[model],
+    model,
+    carrierHz: 38000,
+    minTemperature,
+    encodeBytes: (state) => encodeBytes(state, model),
+    encode: (state) => toshibaAcFrame(encodeBytes(state, model)),
+    decode,
+  } satisfies IrProtocol;
+}
+
+export const toshibaAc = toshibaAcModel("remote A");
+/** Remote type B: WA-TH03A and WA-TH04A remotes, among many. */
+export const toshibaAcRemoteB = toshibaAcModel("remote B");
