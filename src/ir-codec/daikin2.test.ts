@@ -81,11 +81,7 @@ describe("daikin2", () => {
   itAcceptsScaledTimings(daikin2);
 
   it.each([
-    [
-      "an off first section before an on state section",
-      onSection1.replace("40 D0", "C0 D0").replace(/59$/, "D9"),
-      cool24,
-    ],
+    ["an off first section before an on state section", offSection1, cool24],
     [
       "an on first section before an off state section",
       onSection1,
