@@ -10,11 +10,15 @@ const fanWords: Readonly<Record<AcFan, string>> = {
   low: "low",
 };
 
-/** E.g. "GREE: cool 25 °C, fan auto", "GREE: power off" or "no known protocol". */
+/**
+ * E.g. "GREE: cool 25 °C, fan auto", "GREE YBOFB: cool 25 °C, fan auto" (with the remote model
+ * the frame names, where it names one), "GREE: power off" or "no known protocol".
+ */
 export function describeFrame(durations: readonly number[]): string {
   const frame = decodeAny(durations);
   if (!frame) return "no known protocol";
   const { state } = frame;
-  if (!state.power) return `${frame.protocol}: power off`;
-  return `${frame.protocol}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
+  const sender = frame.model === undefined ? frame.protocol : `${frame.protocol} ${frame.model}`;
+  if (!state.power) return `${sender}: power off`;
+  return `${sender}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
 }
