@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeFujitsuFrame, fujitsuAc } from "./fujitsu-ac";
-import { hex, itMatchesWorkedExamples, itRejects, rejectedFrames } from "./protocol-testing";
+import { hex, itMatchesWorkedExamples, itRejects, rejectedFrames } from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeGreeFrame, gree } from "./gree";
-import { expectWorkedExample, hex } from "./protocol-testing";
+import { expectWorkedExample, hex } from "./testing/protocol-checks";
 
 describe("gree", () => {
   it.each<[string, ClimateState, string, number[]]>([

@@ -6,7 +6,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   rejectedFrames,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 const cool24Bytes =

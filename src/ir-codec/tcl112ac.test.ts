@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sumBytes } from "./core";
 import { mitsubishiAc } from "./mitsubishi-ac";
+import { tcl112ac, tcl112acFrame } from "./tcl112ac";
 import {
   expectPulseTrain,
   hex,
@@ -13,8 +14,7 @@ import {
   on,
   othersThan,
   timingFaults,
-} from "./protocol-testing";
-import { tcl112ac, tcl112acFrame } from "./tcl112ac";
+} from "./testing/protocol-checks";
 
 const withChecksum = (bytes: number[]) => [...bytes, sumBytes(bytes)];
 

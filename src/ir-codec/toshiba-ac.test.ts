@@ -10,7 +10,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { toshibaAc, toshibaAcFrame } from "./toshiba-ac";
 
 describe("toshibaAc", () => {
