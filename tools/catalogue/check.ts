@@ -9,13 +9,11 @@ import { pathToFileURL } from "node:url";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
 import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols } from "../../src/ir-codec/index";
+import { patternProblem } from "../../src/platform/ir-pattern/limits";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { parsePattern } from "../../src/remote/ir-blaser";
 import { catalogueCommands, modelName, offState } from "./catalogue";
 import { catalogueAsset } from "./generate";
-
-/** Android's ConsumerIrManager refuses patterns longer than two seconds. */
-export const maxPatternMicroseconds = 2_000_000;
 
 export interface CatalogueFault {
   /** "#i name" of the model, or "-" for faults of the whole file. */
@@ -123,8 +121,8 @@ function checkModel(
     summary.minDurations = Math.min(summary.minDurations, pattern.length);
     summary.maxDurations = Math.max(summary.maxDurations, pattern.length);
     summary.longestMicroseconds = Math.max(summary.longestMicroseconds, total);
-    if (!pattern.every((us) => us > 0)) fault(key, "a duration is not positive");
-    if (total > maxPatternMicroseconds) fault(key, `pattern lasts ${total} µs, over 2 s`);
+    const problem = patternProblem(pattern);
+    if (problem) fault(key, problem);
     if (!protocol || !wanted) continue;
     const frame = decodeAny(pattern);
     if (!frame) fault(key, "no protocol decodes it");
