@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppGlobals, resetAppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { type ControlAction, combinationKey, runControlAction, temperatureKey } from "./climate";
+import {
+  type ControlAction,
+  currentCombinationKey,
+  currentTemperatureKey,
+  runControlAction,
+} from "./climate";
 import { CombinationModel, Modeldata } from "./combination-model";
 
 let fakes: FakeServices;
@@ -80,8 +85,8 @@ describe("command keys", () => {
     AppGlobals.temperature = 17;
     AppGlobals.fanCode = "2";
     AppGlobals.modeCode = "H";
-    expect(combinationKey()).toBe("17_F_2_H");
-    expect(temperatureKey()).toBe("T_17");
+    expect(currentCombinationKey()).toBe("17_F_2_H");
+    expect(currentTemperatureKey()).toBe("T_17");
   });
 });
 

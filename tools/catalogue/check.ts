@@ -11,6 +11,7 @@ import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols } from "../../src/ir-codec/index";
 import { patternProblem } from "../../src/platform/ir-pattern/limits";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
+import { actionKeys } from "../../src/remote/command-keys";
 import { parsePattern } from "../../src/remote/ir-blaser";
 import { catalogueCommands, modelName, offState } from "./catalogue";
 import { catalogueAsset } from "./generate";
@@ -59,7 +60,7 @@ function expectedStates(protocol: IrProtocol): Map<string, ClimateState> {
   const expected = new Map<string, ClimateState>();
   for (const { key, state } of catalogueCommands()) {
     const own = protocol.decode(protocol.encode(offState))?.state;
-    expected.set(key, key === "PowerOff" && own ? own : sentState(protocol, state));
+    expected.set(key, key === actionKeys.powerOff && own ? own : sentState(protocol, state));
   }
   return expected;
 }
