@@ -263,6 +263,12 @@ export interface Services {
 let installed: Services | undefined;
 
 /** Installs the platform's services; `main` calls this once, tests once per test. */
+/**
+ * What a platform binding provides: every service except the toast and the message bar, which
+ * the app draws itself the same way on every platform.
+ */
+export type DeviceServices = Omit<Services, "toast" | "messageBar">;
+
 export function installServices(set: Services): void {
   installed = set;
 }

@@ -7,7 +7,7 @@ import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
 import { actionKeys, combinationKey, fanCodes, modeCodes, temperatureKey } from "./command-keys";
-import { irBlaser, type ScreenContextLike } from "./ir-blaser";
+import { irBlaser } from "./ir-blaser";
 
 /** The current climate state as one key, e.g. 24_F_A_C. */
 export function currentCombinationKey(): string {
@@ -106,7 +106,6 @@ const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
 export function runControlAction(
   action: ControlAction,
   screen: ScreenState,
-  context: ScreenContextLike,
   modelIndex: number,
 ): void {
   const rule = rules[action];
@@ -115,7 +114,7 @@ export function runControlAction(
   if (rule.change) screen.update(rule.change);
   requestPressVibration();
   const [firstKey, secondKey] = rule.keys();
-  void irBlaser(firstKey, secondKey, context, modelIndex);
+  void irBlaser(firstKey, secondKey, screen, modelIndex);
 }
 
 const pressVibrationMs = 50;

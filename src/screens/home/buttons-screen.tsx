@@ -45,7 +45,7 @@ export class ButtonsScreen extends Route {
   }
 
   press(action: ControlAction): void {
-    runControlAction(action, this, this, this.modelIndex);
+    runControlAction(action, this, this.modelIndex);
   }
 
   backaction(): Promise<void> {
