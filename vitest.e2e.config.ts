@@ -10,5 +10,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Every test opens its own browser context with its own clock, so the tests of one file run
+    // side by side in its browser; the slowest file no longer sets the suite's pace alone.
+    sequence: { concurrent: true },
+    maxConcurrency: 4,
   },
 });

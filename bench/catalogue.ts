@@ -7,8 +7,15 @@ import { performance } from "node:perf_hooks";
 import { AppGlobals } from "../src/app/app-globals";
 import { type InfraredEmitter, installServices } from "../src/platform/services";
 import { installFakeServices } from "../src/platform/testing/fakes";
-import { actionKeys } from "../src/remote/climate";
 import { type CombinationModelJson, parseCatalogue } from "../src/remote/combination-model";
+import {
+  actionKeys,
+  combinationKey,
+  fanCodes,
+  keyTemperatures,
+  modeCodes,
+  temperatureKey,
+} from "../src/remote/command-keys";
 import { irBlaser } from "../src/remote/ir-blaser";
 import { type Figure, median, sampleAsync } from "./measure";
 
@@ -20,10 +27,10 @@ export const syntheticShape = { models: 12, entriesPerModel: 130, integersPerCod
  */
 export function syntheticKeys(): string[] {
   const keys: string[] = Object.values(actionKeys);
-  keys.push("T_16", "T_17");
-  for (let t = 16; t <= 30; t++) {
-    for (const fan of ["A", "1", "2", "3"]) {
-      for (const mode of ["C", "H"]) keys.push(`${t}_F_${fan}_${mode}`);
+  keys.push(temperatureKey(16), temperatureKey(17));
+  for (let t = keyTemperatures.min; t <= keyTemperatures.max; t++) {
+    for (const fan of Object.values(fanCodes)) {
+      for (const mode of Object.values(modeCodes)) keys.push(combinationKey(t, fan, mode));
     }
   }
   return keys;
@@ -87,7 +94,11 @@ export function catalogueLoadRatio(): Figure {
 }
 
 /** The press the second benchmark makes: plus from 29 in heat with fan low, model 11. */
-export const measuredPress = { firstKey: "30_F_3_H", secondKey: "T_30", modelIndex: 11 };
+export const measuredPress = {
+  firstKey: combinationKey(30, fanCodes.low, modeCodes.heat),
+  secondKey: temperatureKey(30),
+  modelIndex: 11,
+};
 
 /**
  * One press in `irBlaser` up to its first transmit: the emitter check (answered at once), the walk

@@ -2,7 +2,6 @@ import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppGlobals, resetAppGlobals } from "./app/app-globals";
 import { main, type Platform } from "./main";
-import type { Services } from "./platform/services";
 import { type FakeServices, installFakeServices } from "./platform/testing/fakes";
 
 let fakes: FakeServices;
@@ -10,12 +9,12 @@ let root: HTMLElement;
 
 /** A platform of fakes whose ads service answers its initialisation when the test says so. */
 function fakePlatform(initialization: Promise<void>) {
-  return async (drawn: Pick<Services, "toast" | "messageBar">): Promise<Platform> => {
+  return async (): Promise<Platform> => {
     fakes.ads.initialize = async () => {
       fakes.ads.initializations++;
       await initialization;
     };
-    return { services: { ...fakes, ...drawn }, appRoot: root, origin: "http://127.0.0.1" };
+    return { services: fakes, appRoot: root, origin: "http://127.0.0.1" };
   };
 }
 

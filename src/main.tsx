@@ -8,14 +8,15 @@ import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { reachabilityFlagListener } from "./app/connectivity";
 import { MyApp } from "./my-app";
-import { installServices, type Services, services } from "./platform/services";
+import { type DeviceServices, installServices, services } from "./platform/services";
 import { InitializeScreen } from "./screens/welcome/initialize-screen";
 import { Splashscreen } from "./screens/welcome/splash-screen";
 import { Navigator } from "./ui/navigation";
 import { createMessageBar, createToastOverlay } from "./ui/overlays";
 
 export interface Platform {
-  services: Services;
+  /** Every service but the messages the app draws itself. */
+  services: DeviceServices;
   /** The element the app renders into. */
   appRoot: HTMLElement;
   /** The configuration host's origin when the build names none: the app's own origin. */
@@ -24,32 +25,31 @@ export interface Platform {
   firstScreenShown?: () => void;
 }
 
-async function bindPlatform(messages: Pick<Services, "toast" | "messageBar">): Promise<Platform> {
+async function bindPlatform(): Promise<Platform> {
   const page = document.getElementById("root") ?? document.body;
   if (Capacitor.isNativePlatform()) {
     const native = await import("./platform/native");
     return {
-      services: native.createNativeServices(messages),
+      services: native.createNativeServices(),
       appRoot: page,
       origin: window.location.origin,
       firstScreenShown: native.hideNativeSplash,
     };
   }
   const preview = await import("./preview/preview");
-  return preview.startPreview(page, messages);
+  return preview.startPreview(page);
 }
 
 /**
  * Starts the app. `bind` installs the platform: the web preview or Capacitor's native services
  * by default; tests hand in fakes.
  */
-export async function main(
-  bind: (drawn: Pick<Services, "toast" | "messageBar">) => Promise<Platform> = bindPlatform,
-): Promise<void> {
+export async function main(bind: () => Promise<Platform> = bindPlatform): Promise<void> {
+  const platform = await bind();
+  // The toast and the message bar are drawn by the app itself, the same on every platform.
   const toast = createToastOverlay();
   const messageBar = createMessageBar();
-  const platform = await bind({ toast: toast.service, messageBar: messageBar.service });
-  installServices(platform.services);
+  installServices({ ...platform.services, toast: toast.service, messageBar: messageBar.service });
 
   try {
     await services().ads.initialize();

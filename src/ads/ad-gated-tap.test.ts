@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { adGatedTap } from "./ad-gated-tap";
-import { RecordingScreen, setUpAds, tearDownAds } from "./ads-fixture";
 import { loadInterstitialAd } from "./interstitial";
+import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

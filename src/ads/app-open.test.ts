@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppGlobalsRecord } from "../app/app-globals";
 import type { FakeFullScreenAd } from "../platform/testing/fakes";
-import { RecordingScreen, setUpAds, tearDownAds } from "./ads-fixture";
 import {
   AppOpenAdManager,
   handleHomeLifecycle,
@@ -10,6 +9,7 @@ import {
   showOpenAd,
 } from "./app-open";
 import { loadInterstitialAd, showInterstitialAd } from "./interstitial";
+import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

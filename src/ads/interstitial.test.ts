@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppGlobalsRecord } from "../app/app-globals";
 import { FakeFullScreenAd } from "../platform/testing/fakes";
-import { setUpAds, tearDownAds } from "./ads-fixture";
 import { loadInterstitialAd, showInterstitialAd } from "./interstitial";
+import { setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppGlobalsRecord } from "../app/app-globals";
 import type { ConnectionKind } from "../platform/services";
 import { FakeNativeAd } from "../platform/testing/fakes";
-import { RecordingScreen, setUpAds, tearDownAds } from "./ads-fixture";
 import {
   disposeSharedNativeAd,
   loadNativeAd,
   loadSplashNativeAd,
   nativeAdSlotOutcome,
 } from "./native-ad";
+import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

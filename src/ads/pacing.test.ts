@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppGlobalsRecord } from "../app/app-globals";
 import type { FakeFullScreenAd } from "../platform/testing/fakes";
 import { adGatedTap } from "./ad-gated-tap";
-import { RecordingScreen, setUpAds, tearDownAds } from "./ads-fixture";
 import { loadInterstitialAd } from "./interstitial";
 import { loadingNoticeDue, pacingThreshold } from "./pacing";
+import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

@@ -1,9 +1,9 @@
 import { afterEach, expect, it, vi } from "vitest";
 import type { FakeAds } from "../platform/testing/fakes";
-import { RecordingScreen, setUpAds, tearDownAds } from "./ads-fixture";
 import { AppOpenAdManager, onAdLoad } from "./app-open";
 import { loadInterstitialAd } from "./interstitial";
 import { loadSplashNativeAd } from "./native-ad";
+import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
 afterEach(tearDownAds);
 

@@ -12,6 +12,7 @@ import {
   services,
 } from "../platform/services";
 import type { CombinationModel } from "../remote/combination-model";
+import { fanCodes, modeCodes } from "../remote/command-keys";
 import { storeListingAddress } from "./build-settings";
 
 export class AppGlobalsRecord {
@@ -37,8 +38,8 @@ export class AppGlobalsRecord {
   isFullScreenAdShowing = false;
   interstitialClickCount = 0;
   connectionStatus: ConnectionKind = "none";
-  modeCode = "C";
-  fanCode = "A";
+  modeCode: string = modeCodes.cool;
+  fanCode: string = fanCodes.auto;
   /** Never observed before the first catalogue load sets 24. */
   temperature = 24;
   minTemperature = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { argo, argoFrame } from "./argo";
-import { itIsToldApartFromEveryOtherProtocol } from "./foreign-frame-checks";
+import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -11,7 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("argo", () => {
   itMatchesWorkedExamples(argo, [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { bosch144, bosch144Frame } from "./bosch144";
 import { coolix } from "./coolix";
-import { foreignTo, itIsReadByNoRegisteredDecoder } from "./foreign-frame-checks";
 import { decodeAny } from "./index";
+import { foreignTo, itIsReadByNoRegisteredDecoder } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -16,7 +16,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24 = "B2 4D BF 40 40 BF B2 4D BF 40 40 BF D5 66 00 00 00 3B";
 const offCommand = "B2 4D 7B 84 E0 1F B2 4D 7B 84 E0 1F";

@@ -10,7 +10,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const bytesOf = (v: bigint) =>
   Array.from({ length: 8 }, (_, i) => Number((v >> BigInt(56 - 8 * i)) & 0xffn));

@@ -11,7 +11,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const bytesOf = (code: number) => [code >> 16, (code >> 8) & 0xff, code & 0xff];
 /** Turns a "0" bit space into a "1" one or back. */

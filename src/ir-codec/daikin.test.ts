@@ -11,7 +11,7 @@ import {
   on,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const fixedSections = "11 DA 27 00 C5 00 00 D7 11 DA 27 00 42 00 00 54";
 

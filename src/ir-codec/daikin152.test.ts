@@ -19,7 +19,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 describe("daikin152", () => {

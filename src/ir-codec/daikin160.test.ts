@@ -18,7 +18,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 0D 00 0F";

@@ -20,7 +20,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 01 00 40 D0 20 0C 80 04 B0 16 24 00 00 BE DE 59";

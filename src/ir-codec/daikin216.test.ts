@@ -18,7 +18,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 00 00 00 02";

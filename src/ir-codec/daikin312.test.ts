@@ -20,7 +20,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 02 58 64 00 64 06 00 00 0D 00 10 00 00 00 00 57";

@@ -6,8 +6,8 @@ import { gree, greeYbofb } from "./gree";
 import { decodeAny } from "./index";
 import { lg2, lg2Akb74955603 } from "./lg";
 import { panasonicAcDke, panasonicAcLke, panasonicAcNke, panasonicAcRkr } from "./panasonic-ac";
-import { off, on } from "./protocol-testing";
 import { tcl112acGz055be1 } from "./tcl112ac";
+import { off, on } from "./testing/protocol-checks";
 import { toshibaAcRemoteB } from "./toshiba-ac";
 
 /** The remote models that are not yet their protocol's registry entry. */

@@ -11,7 +11,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("electraAc", () => {
   itMatchesWorkedExamples(electraAc, [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { type ClimateState, climateGrid } from "./core";
 import { encodeFujitsuFrame, fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import {
@@ -12,7 +13,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { itIsToldApartFromEveryOtherProtocol } from "./foreign-frame-checks";
 import { goodweather, goodweatherFrame } from "./goodweather";
+import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -11,7 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 /** Turns a "1" bit space into a "0" one or back. */
 const flipped = (durations: readonly number[], spaceIndex: number) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { type ClimateState, climateGrid } from "./core";
 import { encodeGreeFrame, gree, greeYbofb } from "./gree";
 import {
@@ -12,7 +13,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("gree", () => {
   it.each<[string, ClimateState, string, number[]]>([

@@ -5,7 +5,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   rejectedFrames,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("haierAcYrw02", () => {
   itMatchesWorkedExamples(

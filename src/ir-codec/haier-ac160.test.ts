@@ -4,6 +4,8 @@ import { haierAc } from "./haier-ac";
 import { haierAc160, haierAc160Frame } from "./haier-ac160";
 import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
+import { sharpAc } from "./sharp-ac";
+import { teco } from "./teco";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -16,9 +18,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
-import { sharpAc } from "./sharp-ac";
-import { teco } from "./teco";
+} from "./testing/protocol-checks";
 import { vestelAc } from "./vestel-ac";
 
 describe("haierAc160", () => {

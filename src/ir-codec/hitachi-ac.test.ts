@@ -19,7 +19,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 /** Bytes 0..8, shared by every frame. */
 const head = "80 08 0C 02 FD 80 7F 88 48";

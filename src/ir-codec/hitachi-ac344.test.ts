@@ -18,7 +18,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24 =
   "01 10 00 40 BF FF 00 CC 33 92 6D 13 EC 60 9F 00 FF 00 FF 00 FF 00 FF 00 FF 53 AC F1 0E 00 FF 00 FF 80 7F 03 FC 00 FF 00 FF 00 FF";

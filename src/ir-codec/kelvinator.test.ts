@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { gree } from "./gree";
 import { encodeKelvinatorFrame, kelvinator } from "./kelvinator";
-import { expectWorkedExample, hex } from "./protocol-testing";
+import { expectWorkedExample, hex } from "./testing/protocol-checks";
 
 describe("kelvinator", () => {
   it.each<[string, ClimateState, string, number[]]>([

@@ -10,7 +10,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 

@@ -19,7 +19,7 @@ import {
   on,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 /** Turns a "0" bit space into a "1" one or back. */
 const flipped = (durations: readonly number[], spaceIndex: number) =>

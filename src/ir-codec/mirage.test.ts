@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type ClimateState, climateGrid } from "./core";
-import { itIsToldApartFromEveryOtherProtocol } from "./foreign-frame-checks";
 import { mirage, mirageFrame, mirageKkg29ac1 } from "./mirage";
+import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -13,7 +13,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const closing = [554, 545, 554, 100000];
 

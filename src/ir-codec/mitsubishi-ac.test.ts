@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { encodeMitsubishiFrame, mitsubishiAc } from "./mitsubishi-ac";
-import { expectPulseTrain, hex, itMatchesWorkedExamples, itRejects } from "./protocol-testing";
+import {
+  expectPulseTrain,
+  hex,
+  itMatchesWorkedExamples,
+  itRejects,
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 

@@ -19,7 +19,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("mitsubishiHeavy152", () => {
   itMatchesWorkedExamples(mitsubishiHeavy152, [

@@ -18,7 +18,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);

@@ -11,7 +11,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 describe("neoclima", () => {
   // The reference frames with the display lit, as a remote keeps it: byte 3 = 0x01, checksum + 1.

@@ -20,7 +20,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 const cool24Bytes =

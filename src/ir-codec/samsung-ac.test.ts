@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
+import { encodeSamsungFrame, samsungAc } from "./samsung-ac";
 import {
   expectPulseTrain,
   hex,
   itMatchesWorkedExamples,
   itRejects,
   rejectedFrames,
-} from "./protocol-testing";
-import { encodeSamsungFrame, samsungAc } from "./samsung-ac";
+} from "./testing/protocol-checks";
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 

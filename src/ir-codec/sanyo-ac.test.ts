@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sanyoAc, sanyoAcFrame } from "./sanyo-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -10,8 +11,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
-import { sanyoAc, sanyoAcFrame } from "./sanyo-ac";
+} from "./testing/protocol-checks";
 
 describe("sanyoAc", () => {
   itMatchesWorkedExamples(sanyoAc, [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { itIsToldApartFromEveryOtherProtocol } from "./foreign-frame-checks";
+import { sanyoAc88, sanyoAc88Frame } from "./sanyo-ac88";
+import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -12,8 +13,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
-import { sanyoAc88, sanyoAc88Frame } from "./sanyo-ac88";
+} from "./testing/protocol-checks";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 

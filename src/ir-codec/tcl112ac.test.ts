@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { climateGrid, sumBytes } from "./core";
 import { mitsubishiAc } from "./mitsubishi-ac";
+import { tcl112ac, tcl112acFrame, tcl112acGz055be1 } from "./tcl112ac";
 import {
   expectPulseTrain,
   hex,
@@ -14,8 +15,7 @@ import {
   on,
   othersThan,
   timingFaults,
-} from "./protocol-testing";
-import { tcl112ac, tcl112acFrame, tcl112acGz055be1 } from "./tcl112ac";
+} from "./testing/protocol-checks";
 
 const withChecksum = (bytes: number[]) => [...bytes, sumBytes(bytes)];
 

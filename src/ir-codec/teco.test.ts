@@ -4,6 +4,8 @@ import { haierAc } from "./haier-ac";
 import { haierAc160 } from "./haier-ac160";
 import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 import { decodeAny, irProtocols } from "./index";
+import { sharpAc } from "./sharp-ac";
+import { teco, tecoFrame } from "./teco";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -15,9 +17,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-} from "./protocol-testing";
-import { sharpAc } from "./sharp-ac";
-import { teco, tecoFrame } from "./teco";
+} from "./testing/protocol-checks";
 import { vestelAc } from "./vestel-ac";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);

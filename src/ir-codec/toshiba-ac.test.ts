@@ -12,7 +12,7 @@ import {
   off,
   on,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { toshibaAc, toshibaAcFrame, toshibaAcRemoteB } from "./toshiba-ac";
 
 describe("toshibaAc", () => {

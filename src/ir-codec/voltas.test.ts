@@ -18,7 +18,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-} from "./protocol-testing";
+} from "./testing/protocol-checks";
 import { voltas, voltasFrame } from "./voltas";
 
 describe("voltas", () => {

@@ -262,6 +262,12 @@ export interface Services {
 
 let installed: Services | undefined;
 
+/**
+ * What a platform binding provides: every service except the toast and the message bar, which
+ * the app draws itself the same way on every platform.
+ */
+export type DeviceServices = Omit<Services, "toast" | "messageBar">;
+
 /** Installs the platform's services; `main` calls this once, tests once per test. */
 export function installServices(set: Services): void {
   installed = set;

@@ -4,7 +4,6 @@
  */
 import "./preview.css";
 import { render } from "preact";
-import type { Services } from "../platform/services";
 import { createWebPlatform, type QuillaroSim } from "../platform/web";
 import { SimPanel } from "./sim-panel";
 
@@ -35,7 +34,7 @@ function showClosed(screen: HTMLElement): void {
   screen.append(closed);
 }
 
-export function startPreview(page: HTMLElement, drawn: Pick<Services, "toast" | "messageBar">) {
+export function startPreview(page: HTMLElement) {
   const query = new URLSearchParams(window.location.search);
   const shell = element("preview");
   const frame = element("phone-frame");
@@ -53,7 +52,6 @@ export function startPreview(page: HTMLElement, drawn: Pick<Services, "toast" | 
     query,
     baseUrl: document.baseURI,
     screen,
-    drawn,
     onExit: () => showClosed(screen),
     notify: (text) => {
       notices.unshift(text);

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppGlobals, resetAppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { type ControlAction, combinationKey, runControlAction, temperatureKey } from "./climate";
+import {
+  type ControlAction,
+  currentCombinationKey,
+  currentTemperatureKey,
+  runControlAction,
+} from "./climate";
 import { CombinationModel, Modeldata } from "./combination-model";
 
 let fakes: FakeServices;
@@ -80,8 +85,8 @@ describe("command keys", () => {
     AppGlobals.temperature = 17;
     AppGlobals.fanCode = "2";
     AppGlobals.modeCode = "H";
-    expect(combinationKey()).toBe("17_F_2_H");
-    expect(temperatureKey()).toBe("T_17");
+    expect(currentCombinationKey()).toBe("17_F_2_H");
+    expect(currentTemperatureKey()).toBe("T_17");
   });
 });
 
@@ -99,7 +104,7 @@ describe("runControlAction", () => {
     ["fanLow", { fanCode: "3" }, ["24_F_3_C", "FAN_LOW"]],
   ])("%s: changes %j inside a screen update, vibrates, sends %j", async (action, change, keys) => {
     const start = snapshot();
-    runControlAction(action, screen, screen, 0);
+    runControlAction(action, screen, 0);
 
     if (change === null) {
       expect(screen.updates).toEqual([]);
@@ -113,7 +118,7 @@ describe("runControlAction", () => {
   });
 
   it("does nothing at all for Temp", async () => {
-    runControlAction("temp", screen, screen, 0);
+    runControlAction("temp", screen, 0);
     await settle();
     expect(screen.updates).toEqual([]);
     expect(fakes.vibration.calls).toEqual([]);
@@ -125,7 +130,7 @@ describe("runControlAction", () => {
     ["temperatureDown", 16],
   ])("%s at %i does nothing at all", async (action, temperature) => {
     AppGlobals.temperature = temperature;
-    runControlAction(action, screen, screen, 0);
+    runControlAction(action, screen, 0);
     await settle();
     expect(AppGlobals.temperature).toBe(temperature);
     expect(screen.updates).toEqual([]);
@@ -136,8 +141,8 @@ describe("runControlAction", () => {
 
   it("raises 29 to 30 and sends its keys, then stops at 30", async () => {
     AppGlobals.temperature = 29;
-    runControlAction("temperatureUp", screen, screen, 0);
-    runControlAction("temperatureUp", screen, screen, 0);
+    runControlAction("temperatureUp", screen, 0);
+    runControlAction("temperatureUp", screen, 0);
     await settle();
     expect(AppGlobals.temperature).toBe(30);
     expect(sentKeys()).toEqual(["T_30", "30_F_A_C"]);
@@ -146,7 +151,7 @@ describe("runControlAction", () => {
 
   it("repeats a mode or fan that is already set", async () => {
     for (const action of ["cool", "cool", "fanAuto"] as const) {
-      runControlAction(action, screen, screen, 0);
+      runControlAction(action, screen, 0);
       await settle();
     }
     expect(fakes.vibration.calls).toEqual([50, 50, 50]);
@@ -170,20 +175,20 @@ describe("runControlAction", () => {
         order.push("update");
       },
     };
-    runControlAction("temperatureUp", orderedScreen, orderedScreen, 0);
+    runControlAction("temperatureUp", orderedScreen, 0);
     expect(order).toEqual(["update", "vibrate", "emitter check at 25"]);
   });
 
   it("still sends when the vibration fails", async () => {
     fakes.vibration.vibrate = () => Promise.reject(new Error("no vibrator"));
-    runControlAction("heat", screen, screen, 0);
+    runControlAction("heat", screen, 0);
     await settle();
     expect(sentKeys()).toEqual(["HEAT", "24_F_A_H"]);
   });
 
   it("shows the missing-emitter message after vibrating on a handset without an emitter", async () => {
     fakes.infrared.present = false;
-    runControlAction("fanLow", screen, screen, 0);
+    runControlAction("fanLow", screen, 0);
     await settle();
     expect(fakes.vibration.calls).toEqual([50]);
     expect(fakes.infrared.sent).toEqual([]);
@@ -196,9 +201,9 @@ describe("runControlAction", () => {
     AppGlobals.combinationList.push(
       new CombinationModel("power only", [new Modeldata(null, "PowerOn", "999")]),
     );
-    runControlAction("temperatureUp", screen, screen, 1);
+    runControlAction("temperatureUp", screen, 1);
     await settle();
-    runControlAction("powerOn", screen, screen, 1);
+    runControlAction("powerOn", screen, 1);
     await settle();
     expect(fakes.infrared.sent).toEqual([[999]]);
   });

@@ -6,31 +6,17 @@
 import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
-import { irBlaser, type ScreenContextLike } from "./ir-blaser";
+import { actionKeys, combinationKey, fanCodes, modeCodes, temperatureKey } from "./command-keys";
+import { irBlaser } from "./ir-blaser";
 
-export const fanCodes = { auto: "A", high: "1", medium: "2", low: "3" } as const;
-export const modeCodes = { cool: "C", heat: "H" } as const;
-
-/** Keys that name the button pressed rather than the state it produced. */
-export const actionKeys = {
-  powerOn: "PowerOn",
-  powerOff: "PowerOff",
-  cool: "COOL",
-  heat: "HEAT",
-  fanAuto: "FAN_AUTO",
-  fanHigh: "FAN_HIGH",
-  fanMed: "FAN_MED",
-  fanLow: "FAN_LOW",
-} as const;
-
-/** The whole climate state as one key, e.g. 24_F_A_C. */
-export function combinationKey(): string {
-  return `${AppGlobals.temperature}_F_${AppGlobals.fanCode}_${AppGlobals.modeCode}`;
+/** The current climate state as one key, e.g. 24_F_A_C. */
+export function currentCombinationKey(): string {
+  return combinationKey(AppGlobals.temperature, AppGlobals.fanCode, AppGlobals.modeCode);
 }
 
-/** The set temperature as a key, e.g. T_24. */
-export function temperatureKey(): string {
-  return `T_${AppGlobals.temperature}`;
+/** The current set temperature as a key, e.g. T_24. */
+export function currentTemperatureKey(): string {
+  return temperatureKey(AppGlobals.temperature);
 }
 
 /** One per button of the control screen. */
@@ -57,10 +43,13 @@ interface ActionRule {
 }
 
 const stateKeys = (actionKey: string) => (): readonly [string, string] => [
-  combinationKey(),
+  currentCombinationKey(),
   actionKey,
 ];
-const temperatureKeys = (): readonly [string, string] => [combinationKey(), temperatureKey()];
+const temperatureKeys = (): readonly [string, string] => [
+  currentCombinationKey(),
+  currentTemperatureKey(),
+];
 
 function modeRule(code: string, actionKey: string): ActionRule {
   return {
@@ -117,7 +106,6 @@ const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
 export function runControlAction(
   action: ControlAction,
   screen: ScreenState,
-  context: ScreenContextLike,
   modelIndex: number,
 ): void {
   const rule = rules[action];
@@ -126,7 +114,7 @@ export function runControlAction(
   if (rule.change) screen.update(rule.change);
   requestPressVibration();
   const [firstKey, secondKey] = rule.keys();
-  void irBlaser(firstKey, secondKey, context, modelIndex);
+  void irBlaser(firstKey, secondKey, screen, modelIndex);
 }
 
 const pressVibrationMs = 50;

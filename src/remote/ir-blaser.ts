@@ -4,13 +4,12 @@
  */
 
 import { AppGlobals } from "../app/app-globals";
+import type { ScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
 
 /** The screen a press came from; the missing-emitter message belongs to it. */
-export interface ScreenContextLike {
-  /** Whether the screen is still on the navigation stack. */
-  readonly mounted: boolean;
-}
+/** What a transmission needs of the screen that asked for it: whether it is still shown. */
+export type ScreenContextLike = Pick<ScreenState, "mounted">;
 
 export const missingEmitterMessage = "Your device not found IR Blaster.";
 export const missingEmitterMessageMs = 4000;

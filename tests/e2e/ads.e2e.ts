@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   adShowing,
   advanceToScreen,
@@ -8,13 +8,11 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { openApp, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { it } from "./fixture";
 
 describe("app-open ads", () => {
-  it("show when the app comes back to the foreground on the menu", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("show when the app comes back to the foreground on the menu", async ({ openApp }) => {
+    const page = await openApp("adDelay=50");
     // The start-up ad shows after the splash; closing it loads the next one.
     await reachHome(page);
     await page.evaluate(() => window.quillaroSim?.app.pause());
@@ -25,13 +23,12 @@ describe("app-open ads", () => {
     await page.getByRole("button", { name: "Close ad" }).click();
     expect(await adShowing(page)).toBeNull();
     expect(await currentScreen(page)).toBe("home");
-    await page.context().close();
   });
 });
 
 describe("the loading overlay", () => {
-  it("takes every touch while an ad-gated tap waits for the native ad", async () => {
-    const page = await openApp(browser(), "adDelay=50&share=record");
+  it("takes every touch while an ad-gated tap waits for the native ad", async ({ openApp }) => {
+    const page = await openApp("adDelay=50&share=record");
     await reachHome(page);
     const share = await page.getByRole("button", { name: "Share App" }).boundingBox();
     if (!share) throw new Error("no Share App button");
@@ -43,14 +40,15 @@ describe("the loading overlay", () => {
     expect(await page.evaluate(() => window.quillaroSim?.share.shared.length)).toBe(0);
     await page.clock.runFor(1000);
     expect(await currentScreen(page)).toBe("select");
-    await page.context().close();
   });
 });
 
 describe("interstitial pacing", () => {
-  it("covers the screen on the third ad-gated tap, and the app goes on once it is closed", async () => {
+  it("covers the screen on the third ad-gated tap, and the app goes on once it is closed", async ({
+    openApp,
+  }) => {
     // The sample configuration paces interstitials at every third ad-gated tap.
-    const page = await openApp(browser(), "adDelay=50&appOpen=fail");
+    const page = await openApp("adDelay=50&appOpen=fail");
     await reachHome(page);
 
     // Tap 1: Remote.
@@ -88,11 +86,10 @@ describe("interstitial pacing", () => {
     );
     await page.getByRole("button", { name: "Power on" }).click();
     await advanceUntil(page, async () => (await sentPatterns(page)).length === 1);
-    await page.context().close();
   });
 
-  it("never shows an ad when the configuration cannot be read", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("never shows an ad when the configuration cannot be read", async ({ openApp }) => {
+    const page = await openApp("adDelay=50");
     await page.route("**/ac/TQX52.json", (route) =>
       route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Server error</h1>" }),
     );
@@ -109,6 +106,5 @@ describe("interstitial pacing", () => {
       appOpen: 0,
       native: 0,
     });
-    await page.context().close();
   });
 });

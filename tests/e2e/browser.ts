@@ -1,7 +1,13 @@
-/** Starts Debian's Chromium (found on PATH, or CHROMIUM_PATH) under Playwright for one test file. */
+/** Starts Debian's Chromium (found on PATH, or CHROMIUM_PATH) under Playwright, and opens the preview. */
 import { execFileSync } from "node:child_process";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { inject } from "vitest";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,21 +37,6 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One Chromium for the test file: started before its tests, closed after them. */
-export function useBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error("the browser starts in beforeAll");
-    return browser;
-  };
-}
-
 /** The preview's address with a query, e.g. `previewAddress("emitter=absent")`. */
 export function previewAddress(query = ""): string {
   const url = new URL(inject("previewUrl"));
@@ -53,17 +44,28 @@ export function previewAddress(query = ""): string {
   return url.toString();
 }
 
-/** A phone-sized page with Playwright's clock installed, so tests can pass the app's waits. */
-export async function openApp(
-  browser: Browser,
+export interface PageOptions {
+  /** The viewport; a phone's 390 × 844 unless given. */
+  size?: { width: number; height: number };
+  /** A paused clock moves only with runFor, for tests that count the app's own seconds. */
+  paused?: boolean;
+  /** Runs before the page loads, e.g. to route a request. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+/** The preview in a new context from `newContext`, with Playwright's clock installed. */
+export async function openPage(
+  newContext: (options: BrowserContextOptions) => Promise<BrowserContext>,
   query = "",
-  size = { width: 390, height: 844 },
-  options: { paused?: boolean } = {},
-) {
-  const context = await browser.newContext({ viewport: size, hasTouch: false });
+  options: PageOptions = {},
+): Promise<Page> {
+  const context = await newContext({
+    viewport: options.size ?? { width: 390, height: 844 },
+    hasTouch: false,
+  });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.clock.install();
-  // A paused clock moves only with runFor, for tests that count the app's own seconds.
   if (options.paused) await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(previewAddress(query));
   return page;

@@ -1,14 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { decodeAny, irProtocols } from "../../src/ir-codec";
 import { advanceToScreen, advanceUntil, reachSelect, sentPatterns } from "./app";
-import { openApp, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { it } from "./fixture";
 
 describe("every model of the catalogue", () => {
-  it("sends, on each model's control screen, the state the screen shows", async () => {
+  it("sends, on each model's control screen, the state the screen shows", async ({ openApp }) => {
     // Ads off: no pauses, no interstitials between the models.
-    const page = await openApp(browser(), "ads=fail");
+    const page = await openApp("ads=fail");
     await page.route("**/ac/TQX52.json", (route) =>
       route.fulfill({
         contentType: "application/json",
@@ -42,6 +40,5 @@ describe("every model of the catalogue", () => {
       await page.keyboard.press("Escape");
       await advanceToScreen(page, "select");
     }
-    await page.context().close();
   });
 });

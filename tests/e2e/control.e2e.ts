@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { decodeAny } from "../../src/ir-codec";
 import {
   advanceToScreen,
@@ -8,13 +8,12 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it, type OpenApp } from "./fixture";
 
 /** Opens the control screen of model `tile` (1-based), ads quick to load. */
-async function openControl(query: string, tile = 1): Promise<Page> {
-  const page = await openApp(browser(), query);
+async function openControl(openApp: OpenApp, query: string, tile = 1): Promise<Page> {
+  const page = await openApp(query);
   await reachHome(page);
   await page.getByRole("button", { name: "Remote" }).click();
   await advanceToScreen(page, "select");
@@ -49,8 +48,8 @@ function shown(page: Page) {
 }
 
 describe("the control screen", () => {
-  it("sends what every button says and shows it", async () => {
-    const page = await openControl("adDelay=50&ads=fail");
+  it("sends what every button says and shows it", async ({ openApp }) => {
+    const page = await openControl(openApp, "adDelay=50&ads=fail");
     expect(await shown(page)).toEqual({
       temperature: "24",
       fan: "assets/images/QZ4WRT8NVA_auto1.webp",
@@ -84,11 +83,10 @@ describe("the control screen", () => {
     const before = (await sentPatterns(page)).length;
     await press(page, "Temp");
     expect((await sentPatterns(page)).length).toBe(before);
-    await page.context().close();
   });
 
-  it("stops at 30 and at 16", async () => {
-    const page = await openControl("adDelay=50&ads=fail", 3);
+  it("stops at 30 and at 16", async ({ openApp }) => {
+    const page = await openControl(openApp, "adDelay=50&ads=fail", 3);
     for (let i = 0; i < 6; i++) await press(page, "Temperature up");
     expect((await shown(page)).temperature).toBe("30");
     expect(await lastDecoded(page)).toMatchObject({ temperature: 30 });
@@ -103,11 +101,10 @@ describe("the control screen", () => {
     const atBottom = (await sentPatterns(page)).length;
     await press(page, "Temperature down");
     expect((await sentPatterns(page)).length).toBe(atBottom);
-    await page.context().close();
   });
 
-  it("tells a user without an infrared emitter, on every press", async () => {
-    const page = await openControl("adDelay=50&ads=fail&emitter=absent");
+  it("tells a user without an infrared emitter, on every press", async ({ openApp }) => {
+    const page = await openControl(openApp, "adDelay=50&ads=fail&emitter=absent");
     const message = page
       .getByRole("alert")
       .filter({ hasText: "Your device not found IR Blaster." });
@@ -128,13 +125,12 @@ describe("the control screen", () => {
     await page.mouse.up();
     await page.clock.runFor(400);
     expect(await message.count()).toBe(0);
-    await page.context().close();
   });
 });
 
 describe("the selection grid", () => {
-  it("shows one tile per model, two to a row", async () => {
-    const page = await openApp(browser(), "adDelay=50&ads=fail");
+  it("shows one tile per model, two to a row", async ({ openApp }) => {
+    const page = await openApp("adDelay=50&ads=fail");
     const model = {
       modelname: "fixture",
       modeldata: [{ frequency: "38000", key: "PowerOn", code: "100, 200, 300" }],
@@ -167,6 +163,5 @@ describe("the selection grid", () => {
     );
     await press(page, "Power on");
     expect(await sentPatterns(page)).toEqual([[100, 200, 300]]);
-    await page.context().close();
   });
 });

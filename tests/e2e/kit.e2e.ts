@@ -1,11 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { assetPaths } from "../../src/ui/kit/asset-paths";
-import { previewAddress, useBrowser } from "./browser";
+import { type Page, previewAddress } from "./browser";
+import { it, type NewContext } from "./fixture";
 
-const browser = useBrowser();
+/** A page of the preview build in a context closed after the test. */
+async function newPage(newContext: NewContext): Promise<Page> {
+  return (await newContext()).newPage();
+}
 
-async function fitted(query: string) {
-  const page = await browser().newPage();
+async function fitted(newContext: NewContext, query: string) {
+  const page = await newPage(newContext);
   await page.goto(previewAddress(query).replace(/\/\?/, "/kit-lab.html?"));
   await page.evaluate(() => document.fonts.ready);
   const box = page.getByTestId("box").locator(".fitted-text");
@@ -17,40 +21,38 @@ async function fitted(query: string) {
       clipped: inner.offsetHeight > element.clientHeight || inner.scrollWidth > element.clientWidth,
     };
   });
-  await page.close();
   return result;
 }
 
 describe("fitted text", () => {
-  it.each([
+  it.for([
     ["room to spare: nominal size", "width=300&height=40", 21, false],
     ["one line a little too low: 13 × step", "width=300&height=24", 19.5, false],
     ["lower still: 12 × step", "width=300&height=22", 18, false],
     ["far too low: 12 × step, clipped", "width=300&height=8", 18, true],
     ["no height limit: wraps at the nominal size", "width=60", 21, false],
     ["a word wider than the box: shrinks, then clips", "width=40&text=Conditioning", 18, true],
-  ])("%s", async (_case, query, size, clipped) => {
-    const result = await fitted(`text=Select%20AC%20Remote&step=1.5&${query}`);
+  ] as const)("%s", async ([_case, query, size, clipped], { newContext }) => {
+    const result = await fitted(newContext, `text=Select%20AC%20Remote&step=1.5&${query}`);
     expect(result.size).toBe(size);
     expect(result.fontSize).toBeCloseTo(size, 1);
     expect(result.clipped).toBe(clipped);
   });
 
-  it("ignores the user's text size, as fixed-size text does", async () => {
-    const result = await fitted("step=1.5&width=300&height=40&textScale=2");
+  it("ignores the user's text size, as fixed-size text does", async ({ newContext }) => {
+    const result = await fitted(newContext, "step=1.5&width=300&height=40&textScale=2");
     expect(result.fontSize).toBeCloseTo(21, 1);
-    const page = await browser().newPage();
+    const page = await newPage(newContext);
     await page.goto(previewAddress("textScale=2").replace(/\/\?/, "/kit-lab.html?"));
     const caption = page.getByText("Cool Mode");
     const size = await caption.evaluate((element) => getComputedStyle(element).fontSize);
     expect(Number.parseFloat(size)).toBeCloseTo(16, 1);
-    await page.close();
   });
 });
 
 describe("pictures", () => {
-  it("every picture of the app loads as a WebP image in the browser", async () => {
-    const page = await browser().newPage();
+  it("every picture of the app loads as a WebP image in the browser", async ({ newContext }) => {
+    const page = await newPage(newContext);
     const types = new Map<string, string>();
     page.on("response", (response) => {
       types.set(new URL(response.url()).pathname, response.headers()["content-type"] ?? "");
@@ -81,6 +83,5 @@ describe("pictures", () => {
       expect(loaded[path], path).toBeGreaterThan(0);
       expect(types.get(`/${path}`), path).toBe("image/webp");
     }
-    await page.close();
   });
 });

@@ -3,7 +3,7 @@
  * first page's alert for an app that has been replaced in the store.
  */
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   advanceToScreen,
   advanceUntil,
@@ -15,9 +15,8 @@ import {
   reachHome,
   stackScreens,
 } from "./app";
-import { openApp, type Page, previewAddress, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { type Page, previewAddress } from "./browser";
+import { it, type OpenApp } from "./fixture";
 
 /** Links and share only recorded, quick ad loads, and no rate flag from an earlier visit. */
 const query = "fresh=1&links=record&share=record&adDelay=50";
@@ -27,15 +26,13 @@ const sampleConfig: Record<string, unknown> = JSON.parse(
 );
 
 /** Opens the app with the configuration document replaced by the sample with `changes`. */
-async function openAppWithConfig(changes: Record<string, unknown>): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.route("**/ac/TQX52.json", (route) =>
-    route.fulfill({ json: { ...sampleConfig, ...changes } }),
-  );
-  await page.clock.install();
-  await page.goto(previewAddress(query));
-  return page;
+function openAppWithConfig(openApp: OpenApp, changes: Record<string, unknown>): Promise<Page> {
+  return openApp(query, undefined, {
+    beforeLoad: (page) =>
+      page.route("**/ac/TQX52.json", (route) =>
+        route.fulfill({ json: { ...sampleConfig, ...changes } }),
+      ),
+  });
 }
 
 function review(page: Page) {
@@ -54,8 +51,10 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 describe("menu", () => {
-  it("asks for the in-app review first, then goes to the store, also after a restart", async () => {
-    const page = await openApp(browser(), query);
+  it("asks for the in-app review first, then goes to the store, also after a restart", async ({
+    openApp,
+  }) => {
+    const page = await openApp(query);
     await reachHome(page);
 
     await tap(page, "Rate App");
@@ -91,11 +90,10 @@ describe("menu", () => {
     await tap(page, "Rate App");
     await advanceUntil(page, async () => (await review(page)).store === 1, { stepMs: 50 });
     expect((await review(page)).inApp).toBe(0);
-    await page.context().close();
   });
 
-  it("shares the app's store listing address, the same on every tap", async () => {
-    const page = await openApp(browser(), query);
+  it("shares the app's store listing address, the same on every tap", async ({ openApp }) => {
+    const page = await openApp(query);
     await reachHome(page);
     await tap(page, "Share App");
     await tap(page, "Share App");
@@ -112,23 +110,23 @@ describe("menu", () => {
     expect(address.searchParams.get("id")).toBe("com.quorvel.acpanel");
     expect(first).toContain("id=com.quorvel.acpanel");
     expect(await currentScreen(page)).toBe("home");
-    await page.context().close();
   });
 
-  it("opens the privacy policy address from the configuration", async () => {
-    const page = await openApp(browser(), query);
+  it("opens the privacy policy address from the configuration", async ({ openApp }) => {
+    const page = await openApp(query);
     await reachHome(page);
     await tap(page, "Privacy");
     await advanceUntil(page, async () => (await linksOpened(page)).length > 0, { stepMs: 50 });
     expect(await linksOpened(page)).toEqual([sampleConfig.privacy_policy]);
     expect(await currentScreen(page)).toBe("home");
-    await page.context().close();
   });
 });
 
 describe("exit screen", () => {
-  it("asks for confirmation; Cancel returns to a new menu after the native ad pause", async () => {
-    const page = await openApp(browser(), query);
+  it("asks for confirmation; Cancel returns to a new menu after the native ad pause", async ({
+    openApp,
+  }) => {
+    const page = await openApp(query);
     await reachHome(page);
     await tap(page, "Exit");
     await advanceToScreen(page, "exit");
@@ -143,11 +141,10 @@ describe("exit screen", () => {
     expect(await stackScreens(page)).toEqual(before);
     await page.clock.runFor(700);
     expect(await stackScreens(page)).toEqual([...before, "home"]);
-    await page.context().close();
   });
 
-  it("with native ads switched off, Cancel returns to a new menu at once", async () => {
-    const page = await openAppWithConfig({ native_id_status: false });
+  it("with native ads switched off, Cancel returns to a new menu at once", async ({ openApp }) => {
+    const page = await openAppWithConfig(openApp, { native_id_status: false });
     await reachHome(page);
     await tap(page, "Exit");
     await advanceToScreen(page, "exit");
@@ -156,11 +153,10 @@ describe("exit screen", () => {
     await tap(page, "Cancel");
     await page.clock.runFor(50);
     expect(await stackScreens(page)).toEqual([...before, "home"]);
-    await page.context().close();
   });
 
-  it("Exit closes the app", async () => {
-    const page = await openApp(browser(), query);
+  it("Exit closes the app", async ({ openApp }) => {
+    const page = await openApp(query);
     await reachHome(page);
     await tap(page, "Exit");
     await advanceToScreen(page, "exit");
@@ -169,7 +165,6 @@ describe("exit screen", () => {
     await expect(page.getByText("Quillaro for Norvane has closed.").isVisible()).resolves.toBe(
       true,
     );
-    await page.context().close();
   });
 });
 
@@ -177,8 +172,10 @@ describe("app-live alert", () => {
   const liveAlert = (page: Page) =>
     page.getByRole("alertdialog").filter({ hasText: "Install app from google play store." });
 
-  it("sends the user to the new app, stays open, and closes before the app does", async () => {
-    const page = await openAppWithConfig({
+  it("sends the user to the new app, stays open, and closes before the app does", async ({
+    openApp,
+  }) => {
+    const page = await openAppWithConfig(openApp, {
       app_live_status: false,
       app_url: "https://quillaro.example/new",
     });
@@ -209,11 +206,10 @@ describe("app-live alert", () => {
 
     await pressBack(page);
     await advanceUntil(page, () => appClosed(page), { stepMs: 50, limitMs: 1000 });
-    await page.context().close();
   });
 
-  it("opens nothing for an address that is not a web address", async () => {
-    const page = await openAppWithConfig({
+  it("opens nothing for an address that is not a web address", async ({ openApp }) => {
+    const page = await openAppWithConfig(openApp, {
       app_live_status: false,
       app_url: "javascript:alert(1)",
     });
@@ -233,6 +229,5 @@ describe("app-live alert", () => {
     expect(pageDialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(await liveAlert(page).isVisible()).toBe(true);
-    await page.context().close();
   });
 });

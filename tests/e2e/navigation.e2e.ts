@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   advanceToScreen,
   advanceUntil,
@@ -13,9 +13,8 @@ import {
   setOnline,
   stackScreens,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it } from "./fixture";
 
 /** Quick ad loads; every ad format on, as in the sample configuration. */
 const query = "adDelay=50";
@@ -74,8 +73,10 @@ async function goOffline(page: Page): Promise<void> {
 describe("a new menu", () => {
   // A catalogue read can answer before the menu's first frame (from the browser's cache, say); the
   // change it makes then must still be drawn, or the overlay would cover the menu for good.
-  it("drops its loading overlay when the catalogue arrives before its first frame", async () => {
-    const page = await openApp(browser(), query);
+  it("drops its loading overlay when the catalogue arrives before its first frame", async ({
+    openApp,
+  }) => {
+    const page = await openApp(query);
     await passSplash(page);
     await next(page, "welcome2");
     await next(page, "welcome3");
@@ -89,20 +90,18 @@ describe("a new menu", () => {
     await page.clock.runFor(1000);
     expect(await currentScreen(page)).toBe("home");
     expect(await page.locator(".route:not([hidden]) [data-loader]").count()).toBe(0);
-    await page.context().close();
   });
 });
 
 describe("back action", () => {
-  it("on the first onboarding page closes the app", async () => {
-    const page = await openApp(browser(), query);
+  it("on the first onboarding page closes the app", async ({ openApp }) => {
+    const page = await openApp(query);
     await passSplash(page);
     await pressBack(page);
     await expectClosedNotice(page);
-    await page.context().close();
   });
 
-  it.each([
+  it.for([
     { from: "welcome2", reach: reachWelcome2, via: "Escape", to: "welcome1", pauses: false },
     { from: "welcome3", reach: reachWelcome3, via: "Escape", to: "welcome2", pauses: false },
     { from: "home", reach: reachHome, via: "Escape", to: "exit", pauses: false },
@@ -113,8 +112,8 @@ describe("back action", () => {
     { from: "control", reach: reachControl, via: "Back", to: "select", pauses: true },
   ])(
     "on $from ($via) pushes a new $to over it (native ad pause: $pauses)",
-    async ({ from, reach, via, to, pauses }) => {
-      const page = await openApp(browser(), query);
+    async ({ from, reach, via, to, pauses }, { openApp }) => {
+      const page = await openApp(query);
       await reach(page);
       const before = await stackScreens(page);
       expect(before.at(-1)).toBe(from);
@@ -129,14 +128,13 @@ describe("back action", () => {
       expect(await stackScreens(page)).toEqual([...before, to]);
       expect(await currentScreen(page)).toBe(to);
       expect(await appClosed(page)).toBe(false);
-      await page.context().close();
     },
   );
 });
 
 describe("offline", () => {
-  it("shows the toast once per disconnected status", async () => {
-    const page = await openApp(browser(), query);
+  it("shows the toast once per disconnected status", async ({ openApp }) => {
+    const page = await openApp(query);
     await reachHome(page);
     const toasts = page.locator(".toast", { hasText: "No internet connection" });
 
@@ -157,10 +155,9 @@ describe("offline", () => {
     expect(await toasts.count()).toBe(0);
     await goOffline(page);
     expect(await toasts.count()).toBe(1);
-    await page.context().close();
   });
 
-  it.each([
+  it.for([
     { screen: "welcome1", reach: passSplash, step: "Next" },
     { screen: "welcome2", reach: reachWelcome2, step: "Next" },
     { screen: "welcome3", reach: reachWelcome3, step: "Get Started" },
@@ -176,8 +173,8 @@ describe("offline", () => {
     { screen: "exit", reach: reachExit, step: "Escape" },
   ])(
     "$step on $screen shows the offline alert; reconnecting closes only the alert; back on it closes the app",
-    async ({ screen, reach, step }) => {
-      const page = await openApp(browser(), query);
+    async ({ screen, reach, step }, { openApp }) => {
+      const page = await openApp(query);
       await reach(page);
       const before = await stackScreens(page);
       const tryStep = step === "Escape" ? pressBack : clickButton(step);
@@ -207,15 +204,14 @@ describe("offline", () => {
       await advanceUntil(page, () => offlineAlert(page).isVisible(), { stepMs: 50 });
       await pressBack(page);
       await expectClosedNotice(page);
-      await page.context().close();
     },
   );
 
-  it.each([
+  it.for([
     { where: "the menu", reach: reachHome, step: "Remote" },
     { where: "three first onboarding pages", reach: reachThreeFirstPages, step: "Next" },
-  ])("reconnecting on $where never closes a screen", async ({ reach, step }) => {
-    const page = await openApp(browser(), query);
+  ])("reconnecting on $where never closes a screen", async ({ reach, step }, { openApp }) => {
+    const page = await openApp(query);
     await reach(page);
     const before = await stackScreens(page);
 
@@ -239,13 +235,14 @@ describe("offline", () => {
     await page.clock.runFor(2000);
     expect(await stackScreens(page)).toEqual(before);
     expect(await appClosed(page)).toBe(false);
-    await page.context().close();
   });
 });
 
 describe("the browser itself going offline", () => {
-  it("shows the toast, guards the next step, and closes the alert when the network returns", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("shows the toast, guards the next step, and closes the alert when the network returns", async ({
+    openApp,
+  }) => {
+    const page = await openApp("adDelay=50");
     await reachHome(page);
     await page.context().setOffline(true);
     await advanceUntil(page, () => page.getByText("No internet connection").isVisible());
@@ -259,6 +256,5 @@ describe("the browser itself going offline", () => {
       async () => (await page.getByText("Please check your internet").count()) === 0,
     );
     expect(await currentScreen(page)).toBe("home");
-    await page.context().close();
   });
 });

@@ -1,12 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { advanceToScreen, advanceUntil, closeAdIfShowing, reachHome } from "./app";
-import { openApp, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { it } from "./fixture";
 
 describe("the preview on a wide window", () => {
-  it("frames the app as a phone and drives it from the simulator panel", async () => {
-    const page = await openApp(browser(), "adDelay=50", { width: 1280, height: 900 });
+  it("frames the app as a phone and drives it from the simulator panel", async ({ openApp }) => {
+    const page = await openApp("adDelay=50", { width: 1280, height: 900 });
     const screen = await page.locator(".phone-screen").boundingBox();
     expect(screen?.width).toBe(390);
     const panel = page.getByRole("region", { name: "Simulator" });
@@ -38,14 +36,12 @@ describe("the preview on a wide window", () => {
     // The internet switch: the app says it is offline.
     await panel.getByLabel("Internet reachable").uncheck();
     await advanceUntil(page, () => page.getByText("No internet connection").isVisible());
-    await page.context().close();
   });
 
-  it("lets the app fill a phone-sized window", async () => {
-    const page = await openApp(browser(), "", { width: 390, height: 844 });
+  it("lets the app fill a phone-sized window", async ({ openApp }) => {
+    const page = await openApp("", { width: 390, height: 844 });
     const screen = await page.locator(".phone-screen").boundingBox();
     expect(screen).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
     await expect(page.getByRole("region", { name: "Simulator" }).isVisible()).resolves.toBe(false);
-    await page.context().close();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { describeFrame } from "../../src/ir-codec/describe";
 import {
   adShowing,
@@ -10,23 +10,22 @@ import {
   reachHome,
   sentPatterns,
 } from "./app";
-import { openApp, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { it } from "./fixture";
 
 describe("start-up", () => {
-  it("shows the app's title and exposes the simulator", async () => {
-    const page = await openApp(browser());
+  it("shows the app's title and exposes the simulator", async ({ openApp }) => {
+    const page = await openApp();
     expect(await page.title()).toBe("Quillaro for Norvane");
     await advanceUntil(page, () => page.getByText("Quillaro for Norvane").first().isVisible());
     expect(await page.evaluate(() => typeof window.quillaroSim?.infrared.setPresent)).toBe(
       "function",
     );
-    await page.context().close();
   });
 
-  it("goes from launch to a transmitted pattern that says what the screen shows", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("goes from launch to a transmitted pattern that says what the screen shows", async ({
+    openApp,
+  }) => {
+    const page = await openApp("adDelay=50");
     await reachHome(page);
     await page.getByRole("button", { name: "Remote" }).click();
     await advanceToScreen(page, "select");
@@ -49,12 +48,13 @@ describe("start-up", () => {
     await expect(
       page.locator(".sim-transmissions li").first().getAttribute("data-decoded"),
     ).resolves.toMatch(/cool 25 °C, fan auto/);
-    await page.context().close();
   });
 
-  it("started offline shows the toast, closes after 3 seconds and requests nothing", async () => {
+  it("started offline shows the toast, closes after 3 seconds and requests nothing", async ({
+    openApp,
+  }) => {
     const requests: string[] = [];
-    const page = await openApp(browser(), "connection=none", undefined, { paused: true });
+    const page = await openApp("connection=none", undefined, { paused: true });
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
     await advanceUntil(page, () => page.getByText("No internet connection").isVisible(), {
       stepMs: 50,
@@ -69,33 +69,36 @@ describe("start-up", () => {
     expect(requests.filter((path) => path.endsWith("/ac/TQX52.json"))).toEqual([]);
     const ads = await page.evaluate(() => window.quillaroSim?.ads.requests);
     expect(ads).toEqual({ interstitial: 0, appOpen: 0, native: 0 });
-    await page.context().close();
   });
 
-  it.each([
+  it.for([
     ["wifi, app-open ad loaded", "connection=wifi&adDelay=50", true],
     ["mobile, app-open ad loaded", "connection=mobile&adDelay=50", true],
     ["ethernet, app-open ad loaded", "connection=ethernet&adDelay=50", false],
     ["wifi, app-open ad failing", "connection=wifi&adDelay=50&appOpen=fail", false],
-  ])("splash decision on %s: app-open ad shown = %s", async (_name, query, shown) => {
-    const page = await openApp(browser(), query);
-    await advanceUntil(
-      page,
-      async () => (await adShowing(page)) !== null || (await currentScreen(page)) === "welcome1",
-    );
-    expect(await adShowing(page)).toBe(shown ? "appOpen" : null);
-    if (shown) {
-      // The ad covers the app; closing it leads on to onboarding.
-      expect(await currentScreen(page)).toBe("splash");
-      await page.getByRole("button", { name: "Close ad" }).click();
-      await advanceToScreen(page, "welcome1");
-    }
-    expect(await page.evaluate(() => window.quillaroSim?.ads.requests.appOpen)).toBeGreaterThan(0);
-    await page.context().close();
-  });
+  ] as const)(
+    "splash decision on %s: app-open ad shown = %s",
+    async ([_name, query, shown], { openApp }) => {
+      const page = await openApp(query);
+      await advanceUntil(
+        page,
+        async () => (await adShowing(page)) !== null || (await currentScreen(page)) === "welcome1",
+      );
+      expect(await adShowing(page)).toBe(shown ? "appOpen" : null);
+      if (shown) {
+        // The ad covers the app; closing it leads on to onboarding.
+        expect(await currentScreen(page)).toBe("splash");
+        await page.getByRole("button", { name: "Close ad" }).click();
+        await advanceToScreen(page, "welcome1");
+      }
+      expect(await page.evaluate(() => window.quillaroSim?.ads.requests.appOpen)).toBeGreaterThan(
+        0,
+      );
+    },
+  );
 
-  it("shows the consent form again while consent stays required", async () => {
-    const page = await openApp(browser(), "consent=required&consentAnswers=2");
+  it("shows the consent form again while consent stays required", async ({ openApp }) => {
+    const page = await openApp("consent=required&consentAnswers=2");
     const form = page.getByRole("dialog");
     await advanceUntil(page, () => form.isVisible());
     // The gate does not move on while the form is up.
@@ -109,6 +112,5 @@ describe("start-up", () => {
     expect(await currentScreen(page)).toBe("gate");
     await page.getByRole("dialog").getByRole("button", { name: "Consent", exact: true }).click();
     await passSplash(page);
-    await page.context().close();
   });
 });

@@ -54,7 +54,7 @@ javac --release 17 -Xlint:all -Xlint:-processing -Werror -encoding UTF-8 \
 
 echo "running IrPattern checks"
 javac --release 17 -encoding UTF-8 -cp "$out/classes" -d "$out/check-classes" tools/android/checks/IrPatternCheck.java
-java -cp "$out/classes:$out/check-classes" IrPatternCheck
+java -cp "$out/classes:$out/check-classes" IrPatternCheck src/platform/ir-pattern/limits-cases.json
 
 echo "checking plugin registration and names"
 problems=0

@@ -3,25 +3,11 @@
  * combination key plus "PowerOn" and "PowerOff", and the stable text it is written as.
  */
 
-import {
-  type AcFan,
-  type AcMode,
-  type ClimateState,
-  type IrProtocol,
-  lowestSetPoint,
-} from "../../src/ir-codec/core";
+import { type ClimateState, type IrProtocol, lowestSetPoint } from "../../src/ir-codec/core";
+import { actionKeys, keyTemperatures, stateKey } from "../../src/remote/command-keys";
 
-/** The app's one-character codes in command keys. */
-export const fanKeyCodes: Readonly<Record<AcFan, string>> = {
-  auto: "A",
-  high: "1",
-  medium: "2",
-  low: "3",
-};
-export const modeKeyCodes: Readonly<Record<AcMode, string>> = { cool: "C", heat: "H" };
-
-export const minKeyTemperature = 16;
-export const maxKeyTemperature = 30;
+const minKeyTemperature = keyTemperatures.min;
+const maxKeyTemperature = keyTemperatures.max;
 
 /** The state PowerOn sends, and the one PowerOff is encoded from where off carries a state. */
 export const startState: Readonly<ClimateState> = {
@@ -49,11 +35,6 @@ export interface CatalogueModel {
   modeldata: CatalogueEntry[];
 }
 
-/** The combination key of a state, e.g. "24_F_A_C". */
-export function combinationKey(state: ClimateState): string {
-  return `${state.temperature}_F_${fanKeyCodes[state.fan]}_${modeKeyCodes[state.mode]}`;
-}
-
 /** Every command of a model in catalogue order: the 120 combination keys, PowerOff, PowerOn. */
 export function catalogueCommands(): CatalogueCommand[] {
   const commands: CatalogueCommand[] = [];
@@ -61,12 +42,12 @@ export function catalogueCommands(): CatalogueCommand[] {
     for (let temperature = minKeyTemperature; temperature <= maxKeyTemperature; temperature++) {
       for (const fan of ["auto", "high", "medium", "low"] as const) {
         const state: ClimateState = { power: true, mode, temperature, fan };
-        commands.push({ key: combinationKey(state), state });
+        commands.push({ key: stateKey(state), state });
       }
     }
   }
-  commands.push({ key: "PowerOff", state: { ...offState } });
-  commands.push({ key: "PowerOn", state: { ...startState } });
+  commands.push({ key: actionKeys.powerOff, state: { ...offState } });
+  commands.push({ key: actionKeys.powerOn, state: { ...startState } });
   return commands;
 }
 

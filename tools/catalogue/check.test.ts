@@ -107,13 +107,13 @@ describe("checkCatalogue", () => {
       "a zero duration",
       patch("PowerOn", (m) => ({ code: `${codeOf(m, "PowerOn")}, 0` })),
       "PowerOn",
-      /not positive/,
+      /is not a positive whole number/,
     ],
     [
       "a pattern over 2 s",
       patch("PowerOn", (m) => ({ code: `${codeOf(m, "PowerOn")}, 620, 1900000` })),
       "PowerOn",
-      /over 2 s/,
+      /longer than the 2000000 µs/,
     ],
     [
       "a wrong frequency",

@@ -9,13 +9,12 @@ import { pathToFileURL } from "node:url";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
 import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols } from "../../src/ir-codec/index";
+import { patternProblem } from "../../src/platform/ir-pattern/limits";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
+import { actionKeys } from "../../src/remote/command-keys";
 import { parsePattern } from "../../src/remote/ir-blaser";
 import { catalogueCommands, modelName, offState } from "./catalogue";
 import { catalogueAsset } from "./generate";
-
-/** Android's ConsumerIrManager refuses patterns longer than two seconds. */
-export const maxPatternMicroseconds = 2_000_000;
 
 export interface CatalogueFault {
   /** "#i name" of the model, or "-" for faults of the whole file. */
@@ -61,7 +60,7 @@ function expectedStates(protocol: IrProtocol): Map<string, ClimateState> {
   const expected = new Map<string, ClimateState>();
   for (const { key, state } of catalogueCommands()) {
     const own = protocol.decode(protocol.encode(offState))?.state;
-    expected.set(key, key === "PowerOff" && own ? own : sentState(protocol, state));
+    expected.set(key, key === actionKeys.powerOff && own ? own : sentState(protocol, state));
   }
   return expected;
 }
@@ -123,8 +122,8 @@ function checkModel(
     summary.minDurations = Math.min(summary.minDurations, pattern.length);
     summary.maxDurations = Math.max(summary.maxDurations, pattern.length);
     summary.longestMicroseconds = Math.max(summary.longestMicroseconds, total);
-    if (!pattern.every((us) => us > 0)) fault(key, "a duration is not positive");
-    if (total > maxPatternMicroseconds) fault(key, `pattern lasts ${total} µs, over 2 s`);
+    const problem = patternProblem(pattern);
+    if (problem) fault(key, problem);
     if (!protocol || !wanted) continue;
     const frame = decodeAny(pattern);
     if (!frame) fault(key, "no protocol decodes it");

@@ -3,7 +3,7 @@
  * made for it. `main` installs this set when Capacitor runs natively.
  */
 
-import type { Services } from "../services";
+import type { DeviceServices } from "../services";
 // Assets and HTTP are plain fetch in the WebView, as in the preview: the same adapters serve. With
 // CapacitorHttp enabled (capacitor.config.ts) requests to other hosts go through the native stack.
 import { createWebAssets } from "../web/assets";
@@ -23,10 +23,7 @@ import { NativeVibration } from "./vibration";
 
 export { hideNativeSplash } from "./splash";
 
-/** The services the app draws itself in the WebView, the same on every platform. */
-export type DrawnServices = Pick<Services, "messageBar" | "toast">;
-
-export function createNativeServices(drawn: DrawnServices): Services {
+export function createNativeServices(): DeviceServices {
   const lifecycle = new NativeLifecycle();
   const textScale = new NativeTextScale();
   // The factor is 1 until the first answer; screens built after it use the person's setting.
@@ -37,8 +34,6 @@ export function createNativeServices(drawn: DrawnServices): Services {
   return {
     infrared: new NativeInfrared(),
     vibration: new NativeVibration(),
-    messageBar: drawn.messageBar,
-    toast: drawn.toast,
     assets: createWebAssets(document.baseURI),
     http: createWebHttp(),
     connectivity: new NativeConnectivity(),

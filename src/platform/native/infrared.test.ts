@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type InfraredPlugin, maxPatternMicros, NativeInfrared, patternProblem } from "./infrared";
+import { type InfraredPlugin, NativeInfrared } from "./infrared";
 
 class FakeInfraredPlugin implements InfraredPlugin {
   present = true;
@@ -11,24 +11,6 @@ class FakeInfraredPlugin implements InfraredPlugin {
     this.sent.push(options);
   }
 }
-
-describe("patternProblem", () => {
-  it.each([
-    [[9000, 4500, 560], null],
-    [[maxPatternMicros], null],
-    [[maxPatternMicros - 1, 1], null],
-    [[], /empty/],
-    [[9000, 0, 560], /index 1/],
-    [[9000, -4500], /index 1/],
-    [[9000.5], /index 0/],
-    [[Number.NaN], /index 0/],
-    [[maxPatternMicros, 1], /2000001 µs/],
-  ])("%j → %s", (pattern, expected) => {
-    const problem = patternProblem(pattern);
-    if (expected === null) expect(problem).toBeNull();
-    else expect(problem).toMatch(expected);
-  });
-});
 
 describe("NativeInfrared", () => {
   it("asks the plugin whether an emitter exists", async () => {

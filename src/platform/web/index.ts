@@ -3,7 +3,7 @@
  * simulated ones where it has not (IR emitter, ads, consent, reviews), each configured from the
  * page's query and exposed to automation as one simulator object.
  */
-import type { Services } from "../services";
+import type { DeviceServices } from "../services";
 import { createWebAds } from "./ads";
 import { createWebAssets } from "./assets";
 import { createWebConsent } from "./consent";
@@ -25,8 +25,6 @@ export interface WebPlatformOptions {
   baseUrl: string;
   /** The element that stands for the phone's screen: full-screen ads and forms cover it. */
   screen: HTMLElement;
-  /** The services the app draws itself. */
-  drawn: Pick<Services, "toast" | "messageBar">;
   /** Called once when the app closes itself. */
   onExit: () => void;
   /** Shows a short notice of a simulated platform action (a review prompt) in the preview. */
@@ -47,11 +45,9 @@ export function createWebPlatform(options: WebPlatformOptions) {
   const lifecycle = createWebLifecycle(query, { onExit: options.onExit });
   const textScale = createWebTextScale(query);
 
-  const services: Services = {
+  const services: DeviceServices = {
     infrared: infrared.service,
     vibration: vibration.service,
-    messageBar: options.drawn.messageBar,
-    toast: options.drawn.toast,
     assets: createWebAssets(options.baseUrl),
     // `?online=0` cuts the app's own requests too, as a phone without internet would.
     http: createWebHttp(undefined, { offline: () => !network.sim.online }),

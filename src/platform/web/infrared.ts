@@ -3,6 +3,7 @@
  * preview's IR panel about each, and refuses what a handset's emitter would refuse.
  */
 
+import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
 import type { InfraredEmitter, ListenerHandle } from "../services";
 
 /** What the emitter was told to send. */
@@ -29,26 +30,6 @@ export interface WebInfrared {
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
 }
 
-/** Android's emitter refuses a pattern longer than two seconds in total. */
-export const maxPatternMicros = 2_000_000;
-const defaultFrequency = 38_000;
-
-/** Why a handset's emitter would refuse this pattern, or null when it would send it. */
-export function patternProblem(pattern: readonly number[]): string | null {
-  let total = 0;
-  for (let i = 0; i < pattern.length; i++) {
-    const slice = pattern[i] ?? Number.NaN;
-    if (!Number.isInteger(slice) || slice <= 0) {
-      return `IR pattern value ${slice} at index ${i} is not a positive whole number of microseconds`;
-    }
-    total += slice;
-  }
-  if (total > maxPatternMicros) {
-    return `IR pattern lasts ${total} µs, longer than the emitter's limit of ${maxPatternMicros} µs`;
-  }
-  return null;
-}
-
 /**
  * The simulated emitter, present unless the page's query says `emitter=absent`. `now` gives the
  * timestamp of each transmit event.
@@ -65,9 +46,9 @@ export function createWebInfrared(
     async hasIrEmitter() {
       return { value: present };
     },
-    async transmit({ pattern, frequency = defaultFrequency }) {
+    async transmit({ pattern, frequency = defaultCarrierHz }) {
       if (!present) throw new Error("This handset has no infrared emitter");
-      const problem = patternProblem(pattern);
+      const problem = carrierProblem(frequency) ?? patternProblem(pattern);
       if (problem !== null) throw new RangeError(problem);
       const copy = [...pattern];
       sent.push(copy);

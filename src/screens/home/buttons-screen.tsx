@@ -3,6 +3,7 @@ import type { ComponentChild, JSX } from "preact";
 import { disposeSharedNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
+import { fanCodes, modeCodes } from "../../remote/command-keys";
 import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
@@ -18,11 +19,11 @@ import { SelectRemote } from "./select-remote";
 /** The fan indicator for a fan code; any unknown code shows auto. */
 export function fanIndicator(fanCode: string): string {
   switch (fanCode) {
-    case "1":
+    case fanCodes.high:
       return assetPaths.high1;
-    case "2":
+    case fanCodes.medium:
       return assetPaths.med1;
-    case "3":
+    case fanCodes.low:
       return assetPaths.low1;
     default:
       return assetPaths.auto1;
@@ -31,7 +32,7 @@ export function fanIndicator(fanCode: string): string {
 
 /** The mode indicator for a mode code; anything but cool shows heat. */
 export function modeIndicator(modeCode: string): string {
-  return modeCode === "C" ? assetPaths.cool1 : assetPaths.heat1;
+  return modeCode === modeCodes.cool ? assetPaths.cool1 : assetPaths.heat1;
 }
 
 export class ButtonsScreen extends Route {
@@ -44,7 +45,7 @@ export class ButtonsScreen extends Route {
   }
 
   press(action: ControlAction): void {
-    runControlAction(action, this, this, this.modelIndex);
+    runControlAction(action, this, this.modelIndex);
   }
 
   backaction(): Promise<void> {

@@ -3,16 +3,16 @@
  * protocol's frames, and no registered decoder takes its own.
  */
 import { expect, it } from "vitest";
-import { airton } from "./airton";
-import { amcor } from "./amcor";
-import { argo } from "./argo";
-import { bosch144 } from "./bosch144";
-import type { ClimateState, IrProtocol } from "./core";
-import { goodweather } from "./goodweather";
-import { decodeAny, irProtocols } from "./index";
-import { mirage, mirageKkg29ac1 } from "./mirage";
-import { itRejectsForeignFrames, off, on } from "./protocol-testing";
-import { sanyoAc88 } from "./sanyo-ac88";
+import { airton } from "../airton";
+import { amcor } from "../amcor";
+import { argo } from "../argo";
+import { bosch144 } from "../bosch144";
+import type { ClimateState, IrProtocol } from "../core";
+import { goodweather } from "../goodweather";
+import { decodeAny, irProtocols } from "../index";
+import { mirage, mirageKkg29ac1 } from "../mirage";
+import { sanyoAc88 } from "../sanyo-ac88";
+import { itRejectsForeignFrames, off, on } from "./protocol-checks";
 
 /** The protocols written beside the registry, every remote model included. */
 export const unregisteredProtocols: readonly IrProtocol[] = [

@@ -3,8 +3,8 @@
  * timing tolerance, and frames a decoder must turn down (foreign, corrupted or mistimed).
  */
 import { expect, it } from "vitest";
-import { carrierAc64 } from "./carrier-ac64";
-import { coolix } from "./coolix";
+import { carrierAc64 } from "../carrier-ac64";
+import { coolix } from "../coolix";
 import {
   type AcFan,
   type AcMode,
@@ -12,13 +12,13 @@ import {
   climateGrid,
   type IrProtocol,
   sentState,
-} from "./core";
-import { daikin } from "./daikin";
-import { electraAc } from "./electra-ac";
-import { neoclima } from "./neoclima";
-import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
+} from "../core";
+import { daikin } from "../daikin";
+import { electraAc } from "../electra-ac";
+import { neoclima } from "../neoclima";
+import { sanyoAc } from "../sanyo-ac";
+import { tcl112ac } from "../tcl112ac";
+import { toshibaAc } from "../toshiba-ac";
 
 /** Bytes written as in protocol sheets: "C3 87 E0". */
 export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));

@@ -3,10 +3,10 @@
  * that records its updates.
  */
 import { vi } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../app/app-globals";
-import type { LoadingScreenState } from "../app/screen-state";
-import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { resetRetryBackoffs } from "./backoff";
+import { type AppGlobalsRecord, resetAppGlobals } from "../../app/app-globals";
+import type { LoadingScreenState } from "../../app/screen-state";
+import { type FakeServices, installFakeServices } from "../../platform/testing/fakes";
+import { resetRetryBackoffs } from "../backoff";
 
 export interface AdsFixture {
   fakes: FakeServices;
