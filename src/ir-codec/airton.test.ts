@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { airton, airtonFrame } from "./airton";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -52,7 +51,6 @@ describe("airton", () => {
 
   itDecodesItsOwnFrames(airton);
   itAcceptsScaledTimings(airton);
-  itIsToldApartFromEveryOtherProtocol(airton);
 
   itRejects(airton, [
     ...rejectedFrames(airtonFrame, [

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { amcor, amcorFrame } from "./amcor";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -55,8 +54,6 @@ describe("amcor", () => {
     const durations = amcor.encode(on("heat", 25, "low"));
     expect(amcor.decode(durations.slice(0, 132))?.state).toEqual(on("heat", 25, "low"));
   });
-
-  itIsToldApartFromEveryOtherProtocol(amcor);
 
   const good = amcor.encode(on("cool", 24, "auto"));
   const warmer = amcor.encode(on("cool", 25, "auto"));

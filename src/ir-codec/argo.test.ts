@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { argo, argoFrame } from "./argo";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -42,7 +41,6 @@ describe("argo", () => {
 
   itDecodesItsOwnFrames(argo);
   itAcceptsScaledTimings(argo);
-  itIsToldApartFromEveryOtherProtocol(argo);
 
   const good = argo.encode(on("cool", 24, "auto"));
   itRejects(argo, [

@@ -2,14 +2,12 @@ import { describe, expect, it } from "vitest";
 import { bosch144, bosch144Frame } from "./bosch144";
 import { coolix } from "./coolix";
 import { decodeAny } from "./index";
-import { foreignTo, itIsReadByNoRegisteredDecoder } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -86,11 +84,6 @@ describe("bosch144", () => {
   // The off command is the very frame of COOLIX's off code: the one pair of protocols whose
   // decoders both take a frame. Both read it as off; the registry reports COOLIX, as the
   // reference decoder does, since COOLIX is tried first.
-  itRejectsForeignFrames(
-    bosch144,
-    foreignTo(bosch144).filter((other) => other !== coolix),
-  );
-  itIsReadByNoRegisteredDecoder(bosch144, [on("cool", 24, "auto"), on("heat", 16, "low")]);
 
   it("shares only the off command with COOLIX", () => {
     expect(decodeAny(bosch144.encode(off))).toEqual({

@@ -5,7 +5,6 @@ import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -46,8 +45,6 @@ describe("carrierAc64", () => {
 
   itDecodesItsOwnFrames(carrierAc64);
   itAcceptsScaledTimings(carrierAc64);
-
-  itRejectsForeignFrames(carrierAc64);
 
   itRejects(carrierAc64, [
     ["a wrong checksum", carrierAc64Frame(bytesOf(0x1090001008265584n))],

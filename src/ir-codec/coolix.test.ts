@@ -7,7 +7,6 @@ import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itRejects,
-  itRejectsForeignFrames,
   off,
   on,
   timingFaults,
@@ -62,8 +61,6 @@ describe("coolix", () => {
   });
 
   itAcceptsScaledTimings(coolix);
-
-  itRejectsForeignFrames(coolix);
 
   const good = coolix.encode(on("cool", 24, "auto"));
   const other = coolix.encode(on("cool", 25, "auto"));

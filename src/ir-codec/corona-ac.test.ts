@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { coronaAc, coronaAcFrame } from "./corona-ac";
-import { haierAc } from "./haier-ac";
-import { haierAc160 } from "./haier-ac160";
-import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
-import { sharpAc } from "./sharp-ac";
-import { teco } from "./teco";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc } from "./vestel-ac";
 
 /** Both timer sections with their timers off. */
 const timersOff = "28 61 6D FF 00 FF 00 28 61 CD FF 00 FF 00";
@@ -111,25 +103,4 @@ describe("coronaAc", () => {
       cutAt: 600,
     }),
   ]);
-
-  itRejectsForeignFrames(
-    coronaAc,
-    [
-      ...irProtocols,
-      haierAc176,
-      haierAc176V9014557b,
-      haierAc160,
-      haierAc,
-      sharpAc,
-      teco,
-      vestelAc,
-    ].filter((protocol) => protocol.id !== coronaAc.id),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(coronaAc.encode(state))).toBeNull();
-    },
-  );
 });

@@ -6,7 +6,6 @@ import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itRejects,
-  itRejectsForeignFrames,
   off,
   on,
   scaled,
@@ -49,8 +48,6 @@ describe("daikin", () => {
   itDecodesItsOwnFrames(daikin);
 
   itAcceptsScaledTimings(daikin);
-
-  itRejectsForeignFrames(daikin);
 
   const good = daikin.encode(on("cool", 24, "auto"));
   const corrupted = (index: number, value: number) => {

@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { lowestSetPoint } from "./core";
-import { daikin2 } from "./daikin2";
 import { daikin152, daikin152Frame } from "./daikin152";
-import { daikin160 } from "./daikin160";
-import { daikin216 } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -20,7 +13,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 describe("daikin152", () => {
   itMatchesWorkedExamples(daikin152, [
@@ -80,20 +72,6 @@ describe("daikin152", () => {
 
   itDecodesItsOwnFrames(daikin152);
   itAcceptsScaledTimings(daikin152);
-
-  itRejectsForeignFrames(
-    daikin152,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin2, daikin312, voltas].filter(
-      (other) => other.id !== daikin152.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(daikin152.encode(state))).toBeNull();
-    },
-  );
 
   const good = daikin152.encode(on("cool", 24, "auto"));
   itRejects(daikin152, [

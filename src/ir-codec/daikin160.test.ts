@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { daikin2 } from "./daikin2";
-import { daikin152 } from "./daikin152";
 import { daikin160, daikin160Frame } from "./daikin160";
-import { daikin216 } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -19,7 +12,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 0D 00 0F";
 
@@ -69,20 +61,6 @@ describe("daikin160", () => {
 
   itDecodesItsOwnFrames(daikin160);
   itAcceptsScaledTimings(daikin160);
-
-  itRejectsForeignFrames(
-    daikin160,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin152, daikin2, daikin312, voltas].filter(
-      (other) => other.id !== daikin160.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(daikin160.encode(state))).toBeNull();
-    },
-  );
 
   const good = daikin160.encode(on("cool", 24, "auto"));
   itRejects(daikin160, [

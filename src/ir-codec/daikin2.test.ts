@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { lowestSetPoint } from "./core";
 import { daikin2, daikin2Frame } from "./daikin2";
-import { daikin152 } from "./daikin152";
-import { daikin160 } from "./daikin160";
-import { daikin216 } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -21,7 +14,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 01 00 40 D0 20 0C 80 04 B0 16 24 00 00 BE DE 59";
 const offSection1 = "11 DA 27 00 01 00 C0 D0 20 0C 80 04 B0 16 24 00 00 BE DE D9";
@@ -90,20 +82,6 @@ describe("daikin2", () => {
   ])("reads power off from %s", (_, section1, section2) => {
     expect(daikin2.decode(daikin2Frame(hex(`${section1} ${section2}`)))?.state.power).toBe(false);
   });
-
-  itRejectsForeignFrames(
-    daikin2,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin312, voltas].filter(
-      (other) => other.id !== daikin2.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(daikin2.encode(state))).toBeNull();
-    },
-  );
 
   const good = daikin2.encode(on("cool", 24, "auto"));
   itRejects(daikin2, [

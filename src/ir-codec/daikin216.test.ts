@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { daikin2 } from "./daikin2";
-import { daikin152 } from "./daikin152";
-import { daikin160 } from "./daikin160";
 import { daikin216, daikin216Frame } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -19,7 +12,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 const section1 = "11 DA 27 F0 00 00 00 02";
 
@@ -70,20 +62,6 @@ describe("daikin216", () => {
 
   itDecodesItsOwnFrames(daikin216);
   itAcceptsScaledTimings(daikin216);
-
-  itRejectsForeignFrames(
-    daikin216,
-    [...irProtocols, mitsubishiHeavy88, daikin160, daikin152, daikin2, daikin312, voltas].filter(
-      (other) => other.id !== daikin216.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(daikin216.encode(state))).toBeNull();
-    },
-  );
 
   const good = daikin216.encode(on("cool", 24, "auto"));
   itRejects(daikin216, [

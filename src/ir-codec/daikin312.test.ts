@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { lowestSetPoint } from "./core";
-import { daikin2 } from "./daikin2";
-import { daikin152 } from "./daikin152";
-import { daikin160 } from "./daikin160";
-import { daikin216 } from "./daikin216";
 import { daikin312, daikin312Frame } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -21,7 +14,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 const onSection1 = "11 DA 27 00 02 58 64 00 64 06 00 00 0D 00 10 00 00 00 00 57";
 const offSection1 = "11 DA 27 00 02 58 E4 00 64 06 00 00 0D 00 10 00 00 00 00 D7";
@@ -94,20 +86,6 @@ describe("daikin312", () => {
       false,
     );
   });
-
-  itRejectsForeignFrames(
-    daikin312,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin2, voltas].filter(
-      (other) => other.id !== daikin312.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(daikin312.encode(state))).toBeNull();
-    },
-  );
 
   const good = daikin312.encode(on("cool", 24, "auto"));
   itRejects(daikin312, [

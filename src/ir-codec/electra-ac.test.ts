@@ -6,7 +6,6 @@ import {
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -52,8 +51,6 @@ describe("electraAc", () => {
     const durations = electraAc.encode(on("heat", 21, "medium")).slice(0, -1);
     expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
   });
-
-  itRejectsForeignFrames(electraAc);
 
   itRejects(electraAc, [
     ["a wrong checksum", electraAcFrame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { goodweather, goodweatherFrame } from "./goodweather";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -61,7 +60,6 @@ describe("goodweather", () => {
 
   itDecodesItsOwnFrames(goodweather);
   itAcceptsScaledTimings(goodweather);
-  itIsToldApartFromEveryOtherProtocol(goodweather);
 
   const good = goodweather.encode(on("cool", 24, "auto"));
   itRejects(goodweather, [

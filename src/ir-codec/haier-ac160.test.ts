@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { coronaAc } from "./corona-ac";
-import { haierAc } from "./haier-ac";
 import { haierAc160, haierAc160Frame } from "./haier-ac160";
-import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
-import { sharpAc } from "./sharp-ac";
-import { teco } from "./teco";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc } from "./vestel-ac";
 
 describe("haierAc160", () => {
   itMatchesWorkedExamples(haierAc160, [
@@ -99,25 +91,4 @@ describe("haierAc160", () => {
       cutAt: 230,
     }),
   ]);
-
-  itRejectsForeignFrames(
-    haierAc160,
-    [
-      ...irProtocols,
-      haierAc176,
-      haierAc176V9014557b,
-      haierAc,
-      sharpAc,
-      teco,
-      vestelAc,
-      coronaAc,
-    ].filter((protocol) => protocol.id !== haierAc160.id),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(haierAc160.encode(state))).toBeNull();
-    },
-  );
 });

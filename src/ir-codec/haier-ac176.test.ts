@@ -1,33 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { climateGrid } from "./core";
-import { coronaAc } from "./corona-ac";
-import { haierAc } from "./haier-ac";
-import { haierAc160 } from "./haier-ac160";
 import { haierAc176, haierAc176Frame, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
-import { sharpAc } from "./sharp-ac";
-import { teco } from "./teco";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc } from "./vestel-ac";
 
 const opening = [3000, 3000, 3000, 4300, 520];
 const closing = [520, 1650, 520, 150000];
-/** The registry and the other protocols new beside it, all but the two settings of this one. */
-const others = [...irProtocols, haierAc160, haierAc, sharpAc, teco, vestelAc, coronaAc].filter(
-  (protocol) => protocol.id !== haierAc176.id,
-);
-
 describe("haierAc176 (V9014557, setting A)", () => {
   it("names its remote setting", () => {
     expect([haierAc176.model, haierAc176.title]).toEqual([
@@ -108,8 +95,6 @@ describe("haierAc176 (V9014557, setting A)", () => {
       cutAt: 230,
     }),
   ]);
-
-  itRejectsForeignFrames(haierAc176, others);
 });
 
 describe("haierAc176V9014557b (V9014557, setting B)", () => {
@@ -177,15 +162,5 @@ describe("haierAc176V9014557b (V9014557, setting B)", () => {
       ],
     ]),
   );
-
-  itRejectsForeignFrames(haierAc176V9014557b, others);
 });
 
-describe.each([haierAc176, haierAc176V9014557b])("$model beside the registry", (protocol) => {
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(protocol.encode(state))).toBeNull();
-    },
-  );
-});

@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { hitachiAc, hitachiAcFrame } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -82,21 +74,6 @@ describe("hitachiAc", () => {
     );
     expect(hitachiAc.decode(durations)?.state).toEqual(on("cool", 16, "auto"));
   });
-
-  itRejectsForeignFrames(hitachiAc, [
-    ...irProtocols,
-    midea,
-    hitachiAc424,
-    hitachiAc344,
-    hitachiAc264,
-    hitachiAc296,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(hitachiAc.encode(state))).toBeNull(),
-  );
 
   itRejects(hitachiAc, [
     ...rejectedFrames(hitachiAcFrame, [

@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
 import { hitachiAc264, hitachiAc264Frame } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -88,21 +80,6 @@ describe("hitachiAc264", () => {
       fan: "auto",
     });
   });
-
-  itRejectsForeignFrames(hitachiAc264, [
-    ...irProtocols,
-    midea,
-    hitachiAc,
-    hitachiAc424,
-    hitachiAc344,
-    hitachiAc296,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(hitachiAc264.encode(state))).toBeNull(),
-  );
 
   itRejects(hitachiAc264, [
     ["a byte not followed by its inverse", cool24With({ 28: 0x2f })],

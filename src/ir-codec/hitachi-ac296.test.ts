@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296, hitachiAc296Frame } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -86,21 +78,6 @@ describe("hitachiAc296", () => {
   ])("accepts a frame with %s", (_, changes, state) => {
     expect(hitachiAc296.decode(cool24With(changes))?.state).toEqual(state);
   });
-
-  itRejectsForeignFrames(hitachiAc296, [
-    ...irProtocols,
-    midea,
-    hitachiAc,
-    hitachiAc424,
-    hitachiAc344,
-    hitachiAc264,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(hitachiAc296.encode(state))).toBeNull(),
-  );
 
   itRejects(hitachiAc296, [
     ["a byte not followed by its inverse", cool24With({ 12: 0xbd })],

@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
 import { hitachiAc344, hitachiAc344Frame } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -83,21 +75,6 @@ describe("hitachiAc344", () => {
     const durations = cool24With({ 11: 0x8c, 12: 0x73, 35: 0x04, 36: 0xfb });
     expect(hitachiAc344.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
-
-  itRejectsForeignFrames(hitachiAc344, [
-    ...irProtocols,
-    midea,
-    hitachiAc,
-    hitachiAc424,
-    hitachiAc264,
-    hitachiAc296,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(hitachiAc344.encode(state))).toBeNull(),
-  );
 
   itRejects(hitachiAc344, [
     ["a byte not followed by its inverse", cool24With({ 14: 0x9e })],

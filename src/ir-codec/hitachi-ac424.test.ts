@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
 import { hitachiAc424, hitachiAc424Frame } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -84,21 +76,6 @@ describe("hitachiAc424", () => {
     const durations = cool24With({ 11: 0x44, 12: 0xbb });
     expect(hitachiAc424.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
-
-  itRejectsForeignFrames(hitachiAc424, [
-    ...irProtocols,
-    midea,
-    hitachiAc,
-    hitachiAc344,
-    hitachiAc264,
-    hitachiAc296,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(hitachiAc424.encode(state))).toBeNull(),
-  );
 
   const good = hitachiAc424.encode(on("cool", 24, "auto"));
   itRejects(hitachiAc424, [

@@ -1,35 +1,49 @@
 import { describe, expect, it } from "vitest";
-import { type ClimateState, climateGrid, sentState } from "./core";
-import { decodeAny, irProtocols, protocolById } from "./index";
+import { patternProblem } from "../platform/ir-pattern/limits";
+import { type ClimateState, climateGrid, type IrProtocol, sentState } from "./core";
+import { decodeAny, irProtocols, protocolById, sharesFrame } from "./index";
 
 const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
 const cool24: ClimateState = { ...off, power: true };
+/** States whose frames differ the most: the start-up state, the lowest heat, and off. */
+const probeStates: readonly ClimateState[] = [
+  cool24,
+  { power: true, mode: "heat", temperature: 16, fan: "low" },
+  off,
+];
+
+/** "GREE", or "GREE YBOFB" for a protocol's further remote models. */
+const nameOf = (protocol: IrProtocol) =>
+  protocol.model === undefined ? protocol.id : `${protocol.id} ${protocol.model}`;
 
 function scaled(durations: readonly number[], index: number, factor: number): number[] {
   return durations.map((us, i) => (i === index ? Math.round(us * factor) : us));
 }
 
-describe.each(irProtocols.map((protocol) => [protocol.id, protocol] as const))(
+describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as const))(
   "%s in the registry",
-  (_id, protocol) => {
+  (_name, protocol) => {
     it("round-trips every state of the grid and power off through decodeAny", () => {
       for (const state of climateGrid()) {
         const frame = decodeAny(protocol.encode(state));
         expect(frame?.protocol, JSON.stringify(state)).toBe(protocol.id);
         expect(frame?.state).toEqual(sentState(protocol, state));
         expect(frame?.bytes).toEqual(protocol.encodeBytes(state));
+        // Where the bytes name a remote model, it is this one.
+        if (frame?.model !== undefined) expect(frame.model).toBe(protocol.model);
       }
       const frame = decodeAny(protocol.encode(off));
-      expect(frame?.protocol).toBe(protocol.id);
+      const owner = irProtocols.find((other) => other.id === frame?.protocol);
+      if (!owner || !sharesFrame(protocol, owner, off)) {
+        expect(frame?.protocol).toBe(protocol.id);
+        expect(frame?.bytes).toEqual(protocol.encodeBytes(off));
+      }
       expect(frame?.state.power).toBe(false);
-      expect(frame?.bytes).toEqual(protocol.encodeBytes(off));
     });
 
-    it("sends whole positive microseconds, mark first, well within the emitter's 2 s", () => {
+    it("sends only what a handset's emitter accepts", () => {
       for (const state of [cool24, off]) {
-        const durations = protocol.encode(state);
-        expect(durations.every((us) => Number.isInteger(us) && us > 0)).toBe(true);
-        expect(durations.reduce((sum, us) => sum + us, 0)).toBeLessThan(2_000_000);
+        expect(patternProblem(protocol.encode(state))).toBeNull();
       }
     });
 
@@ -52,33 +66,41 @@ describe.each(irProtocols.map((protocol) => [protocol.id, protocol] as const))(
         }
       }
     });
+
+    it("takes no other protocol's frames for its own", () => {
+      for (const other of irProtocols) {
+        if (other.id === protocol.id) continue;
+        for (const state of probeStates) {
+          if (sharesFrame(protocol, other, state)) continue;
+          expect(
+            protocol.decode(other.encode(state)),
+            `${nameOf(other)} ${JSON.stringify(state)}`,
+          ).toBeNull();
+        }
+      }
+    });
   },
 );
 
 describe("irProtocols", () => {
-  it("has the seventeen protocols, one per id, each found by its id", () => {
-    const ids = irProtocols.map((protocol) => protocol.id);
-    expect(ids).toEqual([
-      "GREE",
-      "KELVINATOR",
-      "HAIER_AC_YRW02",
-      "MITSUBISHI_AC",
-      "SAMSUNG_AC",
-      "LG",
-      "LG2",
-      "PANASONIC_AC",
-      "FUJITSU_AC",
-      "TCL112AC",
-      "DAIKIN",
-      "COOLIX",
-      "TOSHIBA_AC",
-      "ELECTRA_AC",
-      "SANYO_AC",
-      "NEOCLIMA",
-      "CARRIER_AC64",
-    ]);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const protocol of irProtocols) expect(protocolById(protocol.id)).toBe(protocol);
+  it("names each remote model once, and the instances of a protocol apart by their model", () => {
+    const names = irProtocols.map(nameOf);
+    expect(new Set(names).size).toBe(names.length);
+    const titles = irProtocols.map((protocol) => protocol.title);
+    expect(new Set(titles).size).toBe(titles.length);
+    for (const protocol of irProtocols) {
+      const family = irProtocols.filter((other) => other.id === protocol.id);
+      if (family.length > 1) expect(protocol.model, protocol.title).toBeDefined();
+      // A protocol is found by its id as its first remote model in the catalogue.
+      expect(protocolById(protocol.id)).toBe(family[0]);
+    }
+  });
+
+  it("shares a frame only where that is documented", () => {
+    const bosch = protocolById("BOSCH144");
+    const coolix = protocolById("COOLIX");
+    expect(bosch && coolix && bosch.decode(coolix.encode(off))?.state.power).toBe(false);
+    expect(bosch && coolix?.decode(bosch.encode(off))?.state.power).toBe(false);
   });
 
   it("knows no protocol for noise", () => {

@@ -3,25 +3,63 @@
  * which of them a raw list belongs to.
  */
 
+import { airton } from "./airton";
+import { amcor } from "./amcor";
+import { argo } from "./argo";
+import { bosch144 } from "./bosch144";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
-import type { DecodedFrame, IrProtocol } from "./core";
+import type { ClimateState, DecodedFrame, IrProtocol } from "./core";
+import { coronaAc } from "./corona-ac";
 import { daikin } from "./daikin";
+import { daikin2 } from "./daikin2";
+import { daikin152 } from "./daikin152";
+import { daikin160 } from "./daikin160";
+import { daikin216 } from "./daikin216";
+import { daikin312 } from "./daikin312";
 import { electraAc } from "./electra-ac";
-import { fujitsuAc } from "./fujitsu-ac";
-import { gree } from "./gree";
+import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
+import { goodweather } from "./goodweather";
+import { gree, greeYbofb } from "./gree";
+import { haierAc } from "./haier-ac";
 import { haierAcYrw02 } from "./haier-ac-yrw02";
+import { haierAc160 } from "./haier-ac160";
+import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
+import { hitachiAc } from "./hitachi-ac";
+import { hitachiAc264 } from "./hitachi-ac264";
+import { hitachiAc296 } from "./hitachi-ac296";
+import { hitachiAc344 } from "./hitachi-ac344";
+import { hitachiAc424 } from "./hitachi-ac424";
 import { kelvinator } from "./kelvinator";
-import { lg, lg2 } from "./lg";
+import { lg, lg2, lg2Akb74955603 } from "./lg";
+import { midea } from "./midea";
+import { mirage, mirageKkg29ac1 } from "./mirage";
 import { mitsubishiAc } from "./mitsubishi-ac";
+import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
+import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import { neoclima } from "./neoclima";
-import { panasonicAc } from "./panasonic-ac";
+import {
+  panasonicAc,
+  panasonicAcDke,
+  panasonicAcLke,
+  panasonicAcNke,
+  panasonicAcRkr,
+} from "./panasonic-ac";
 import { samsungAc } from "./samsung-ac";
 import { sanyoAc } from "./sanyo-ac";
-import { tcl112ac } from "./tcl112ac";
-import { toshibaAc } from "./toshiba-ac";
+import { sanyoAc88 } from "./sanyo-ac88";
+import { sharpAc } from "./sharp-ac";
+import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
+import { teco } from "./teco";
+import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
+import { vestelAc } from "./vestel-ac";
+import { voltas } from "./voltas";
 
-/** Every protocol, in the order of the catalogue's models (model i is protocol i). */
+/**
+ * Every protocol, one instance per remote model, in the order of the catalogue's models (model i
+ * is entry i). Users know a model by its place ("Ac Remote 12"), so new ones are only ever
+ * appended.
+ */
 export const irProtocols: readonly IrProtocol[] = [
   gree,
   kelvinator,
@@ -40,15 +78,62 @@ export const irProtocols: readonly IrProtocol[] = [
   sanyoAc,
   neoclima,
   carrierAc64,
+  // Models 18 to 45: further protocols.
+  midea,
+  hitachiAc,
+  hitachiAc424,
+  hitachiAc344,
+  hitachiAc264,
+  hitachiAc296,
+  mitsubishiHeavy152,
+  mitsubishiHeavy88,
+  daikin2,
+  daikin216,
+  daikin160,
+  daikin152,
+  daikin312,
+  haierAc176,
+  haierAc160,
+  haierAc,
+  voltas,
+  sharpAc,
+  teco,
+  vestelAc,
+  coronaAc,
+  sanyoAc88,
+  goodweather,
+  argo,
+  bosch144,
+  amcor,
+  mirage,
+  airton,
+  // Models 46 to 57: other remote models of protocols above.
+  greeYbofb,
+  fujitsuAcArdb1,
+  fujitsuAcArrew4e,
+  tcl112acGz055be1,
+  panasonicAcNke,
+  panasonicAcDke,
+  panasonicAcLke,
+  panasonicAcRkr,
+  lg2Akb74955603,
+  haierAc176V9014557b,
+  mirageKkg29ac1,
+  toshibaAcRemoteB,
 ];
 
 /**
- * The order decoders are tried in. A Kelvinator transmission opens with a complete Gree-shaped
- * half, so the longer format goes first; the rest are told apart by their headers and lengths.
+ * One decoder per protocol, in the order they are tried: every instance of a protocol decodes
+ * the frames of all its remote models, so the first instance of each id stands for it. A
+ * Kelvinator transmission opens with a complete Gree-shaped half, so the longer format goes
+ * first; the rest are told apart by their headers and lengths.
  */
 const decodeOrder: readonly IrProtocol[] = [
   kelvinator,
-  ...irProtocols.filter((protocol) => protocol !== kelvinator),
+  ...irProtocols.filter(
+    (protocol, i) =>
+      protocol !== kelvinator && irProtocols.findIndex((p) => p.id === protocol.id) === i,
+  ),
 ];
 
 /** The first protocol that reads `durations` as a valid frame, or null. */
@@ -60,7 +145,17 @@ export function decodeAny(durations: readonly number[]): DecodedFrame | null {
   return null;
 }
 
-/** The protocol with this id, if any. */
+/** The protocol with this id (its first remote model in the catalogue), if any. */
 export function protocolById(id: string): IrProtocol | undefined {
   return irProtocols.find((protocol) => protocol.id === id);
+}
+
+/**
+ * Whether `state`'s frame of `a` is, by design, also a valid frame of `b`. Bosch's remotes send
+ * Coolix's fixed off command as their own off, so that one frame belongs to both protocols;
+ * `decodeAny` reports it as COOLIX off, which switches either unit off.
+ */
+export function sharesFrame(a: IrProtocol, b: IrProtocol, state: ClimateState): boolean {
+  const pair = [a.id, b.id].sort().join(" ");
+  return pair === "BOSCH144 COOLIX" && !state.power;
 }

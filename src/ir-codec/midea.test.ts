@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
 import { midea, mideaFrame } from "./midea";
-import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -80,21 +72,6 @@ describe("midea", () => {
     expect(midea.decode(durations)?.state).toEqual(on("heat", 25, "low"));
     expect(midea.decode(durations.slice(0, -1))?.state).toEqual(on("heat", 25, "low"));
   });
-
-  itRejectsForeignFrames(midea, [
-    ...irProtocols,
-    hitachiAc,
-    hitachiAc424,
-    hitachiAc344,
-    hitachiAc264,
-    hitachiAc296,
-    mitsubishiHeavy152,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(midea.encode(state))).toBeNull(),
-  );
 
   const good = midea.encode(on("cool", 24, "auto"));
   itRejects(midea, [

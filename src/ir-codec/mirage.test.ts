@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ClimateState, climateGrid } from "./core";
 import { mirage, mirageFrame, mirageKkg29ac1 } from "./mirage";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -71,7 +70,6 @@ describe("mirage (KKG9AC1 remote)", () => {
 
   itDecodesItsOwnFrames(mirage);
   itAcceptsScaledTimings(mirage);
-  itIsToldApartFromEveryOtherProtocol(mirage);
 
   itRejects(mirage, [
     ...rejectedFrames(mirageFrame, [
@@ -123,7 +121,6 @@ describe("mirageKkg29ac1 (KKG29AC1 remote)", () => {
 
   itDecodesItsOwnFrames(mirageKkg29ac1);
   itAcceptsScaledTimings(mirageKkg29ac1);
-  itIsToldApartFromEveryOtherProtocol(mirageKkg29ac1);
 
   it.each([...climateGrid(), off])(
     "differs from the KKG9AC1 frame only in fan low/medium, byte 5, bytes 8 and 10 and the checksum: power $power, $mode $temperature °C, fan $fan",

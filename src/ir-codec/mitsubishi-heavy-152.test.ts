@@ -1,19 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { hitachiAc } from "./hitachi-ac";
-import { hitachiAc264 } from "./hitachi-ac264";
-import { hitachiAc296 } from "./hitachi-ac296";
-import { hitachiAc344 } from "./hitachi-ac344";
-import { hitachiAc424 } from "./hitachi-ac424";
-import { decodeAny, irProtocols } from "./index";
-import { midea } from "./midea";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import { mitsubishiHeavy152, mitsubishiHeavy152Frame } from "./mitsubishi-heavy-152";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -92,21 +83,6 @@ describe("mitsubishiHeavy152", () => {
   });
 
   // The 88-bit sibling shares the header, the timings and the first three signature bytes.
-  itRejectsForeignFrames(mitsubishiHeavy152, [
-    ...irProtocols,
-    mitsubishiHeavy88,
-    midea,
-    hitachiAc,
-    hitachiAc424,
-    hitachiAc344,
-    hitachiAc264,
-    hitachiAc296,
-  ]);
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by a registered decoder: %o",
-    (state) => expect(decodeAny(mitsubishiHeavy152.encode(state))).toBeNull(),
-  );
 
   itRejects(mitsubishiHeavy152, [
     ...rejectedFrames(mitsubishiHeavy152Frame, [

@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { daikin2 } from "./daikin2";
-import { daikin152 } from "./daikin152";
-import { daikin160 } from "./daikin160";
-import { daikin216 } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
 import { mitsubishiHeavy88, mitsubishiHeavy88Frame } from "./mitsubishi-heavy-88";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -19,7 +12,6 @@ import {
   scaled,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas } from "./voltas";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 
@@ -68,20 +60,6 @@ describe("mitsubishiHeavy88", () => {
 
   itDecodesItsOwnFrames(mitsubishiHeavy88);
   itAcceptsScaledTimings(mitsubishiHeavy88);
-
-  itRejectsForeignFrames(
-    mitsubishiHeavy88,
-    [...irProtocols, daikin216, daikin160, daikin152, daikin2, daikin312, voltas].filter(
-      (other) => other.id !== mitsubishiHeavy88.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(mitsubishiHeavy88.encode(state))).toBeNull();
-    },
-  );
 
   const good = mitsubishiHeavy88.encode(on("cool", 24, "auto"));
   itRejects(mitsubishiHeavy88, [

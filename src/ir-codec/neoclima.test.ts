@@ -7,7 +7,6 @@ import {
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   off,
   on,
   timingFaults,
@@ -47,8 +46,6 @@ describe("neoclima", () => {
   });
 
   itAcceptsScaledTimings(neoclima);
-
-  itRejectsForeignFrames(neoclima);
 
   const good = neoclima.encode(on("cool", 24, "auto"));
   itRejects(neoclima, [

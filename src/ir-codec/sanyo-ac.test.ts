@@ -6,7 +6,6 @@ import {
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -48,8 +47,6 @@ describe("sanyoAc", () => {
     const durations = sanyoAcFrame(hex("6A 74 57 00 20 80 00 00 31"));
     expect(sanyoAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
-
-  itRejectsForeignFrames(sanyoAc);
 
   itRejects(sanyoAc, [
     ["a wrong checksum", sanyoAcFrame(hex("6A 74 34 00 20 80 00 00 2D"))],

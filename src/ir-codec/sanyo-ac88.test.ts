@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { sanyoAc88, sanyoAc88Frame } from "./sanyo-ac88";
-import { itIsToldApartFromEveryOtherProtocol } from "./testing/foreign-frame-checks";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -66,8 +65,6 @@ describe("sanyoAc88", () => {
   ])("reads a remote's %s mode as its plain mode", (_, bytes, state) => {
     expect(sanyoAc88.decode(sanyoAc88Frame(hex(bytes)))?.state).toEqual(state);
   });
-
-  itIsToldApartFromEveryOtherProtocol(sanyoAc88);
 
   const good = sanyoAc88.encode(on("cool", 24, "auto"));
   const warmer = sanyoAc88.encode(on("cool", 25, "auto"));

@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { coronaAc } from "./corona-ac";
-import { haierAc } from "./haier-ac";
-import { haierAc160 } from "./haier-ac160";
-import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
 import { sharpAc, sharpAcFrame } from "./sharp-ac";
-import { teco } from "./teco";
 import {
   hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc } from "./vestel-ac";
 
 describe("sharpAc", () => {
   itMatchesWorkedExamples(sharpAc, [
@@ -75,25 +67,4 @@ describe("sharpAc", () => {
       cutAt: 150,
     }),
   ]);
-
-  itRejectsForeignFrames(
-    sharpAc,
-    [
-      ...irProtocols,
-      haierAc176,
-      haierAc176V9014557b,
-      haierAc160,
-      haierAc,
-      teco,
-      vestelAc,
-      coronaAc,
-    ].filter((protocol) => protocol.id !== sharpAc.id),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(sharpAc.encode(state))).toBeNull();
-    },
-  );
 });

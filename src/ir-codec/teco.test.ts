@@ -1,24 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { coronaAc } from "./corona-ac";
-import { haierAc } from "./haier-ac";
-import { haierAc160 } from "./haier-ac160";
-import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
-import { sharpAc } from "./sharp-ac";
 import { teco, tecoFrame } from "./teco";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc } from "./vestel-ac";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
@@ -90,25 +82,4 @@ describe("teco", () => {
       cutAt: 60,
     }),
   ]);
-
-  itRejectsForeignFrames(
-    teco,
-    [
-      ...irProtocols,
-      haierAc176,
-      haierAc176V9014557b,
-      haierAc160,
-      haierAc,
-      sharpAc,
-      vestelAc,
-      coronaAc,
-    ].filter((protocol) => protocol.id !== teco.id),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(teco.encode(state))).toBeNull();
-    },
-  );
 });

@@ -7,7 +7,6 @@ import {
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -59,8 +58,6 @@ describe("toshibaAc", () => {
   });
 
   itAcceptsScaledTimings(toshibaAc);
-
-  itRejectsForeignFrames(toshibaAc);
 
   const good = toshibaAc.encode(on("cool", 24, "auto"));
   const other = toshibaAc.encode(on("cool", 25, "auto"));

@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { coronaAc } from "./corona-ac";
-import { haierAc } from "./haier-ac";
-import { haierAc160 } from "./haier-ac160";
-import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
-import { decodeAny, irProtocols } from "./index";
-import { sharpAc } from "./sharp-ac";
-import { teco } from "./teco";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -80,25 +72,4 @@ describe("vestelAc", () => {
       cutAt: 80,
     }),
   ]);
-
-  itRejectsForeignFrames(
-    vestelAc,
-    [
-      ...irProtocols,
-      haierAc176,
-      haierAc176V9014557b,
-      haierAc160,
-      haierAc,
-      sharpAc,
-      teco,
-      coronaAc,
-    ].filter((protocol) => protocol.id !== vestelAc.id),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder: power $power, $mode $temperature °C, fan $fan",
-    (state) => {
-      expect(decodeAny(vestelAc.encode(state))).toBeNull();
-    },
-  );
 });

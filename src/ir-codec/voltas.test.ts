@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { daikin2 } from "./daikin2";
-import { daikin152 } from "./daikin152";
-import { daikin160 } from "./daikin160";
-import { daikin216 } from "./daikin216";
-import { daikin312 } from "./daikin312";
-import { decodeAny, irProtocols } from "./index";
-import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
   itRejects,
-  itRejectsForeignFrames,
   itSendsPulseTrains,
   off,
   on,
@@ -68,20 +60,6 @@ describe("voltas", () => {
 
   itDecodesItsOwnFrames(voltas);
   itAcceptsScaledTimings(voltas);
-
-  itRejectsForeignFrames(
-    voltas,
-    [...irProtocols, mitsubishiHeavy88, daikin216, daikin160, daikin152, daikin2, daikin312].filter(
-      (other) => other.id !== voltas.id,
-    ),
-  );
-
-  it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
-    "is not taken by any registered decoder (power $power, $mode $temperature °C)",
-    (state) => {
-      expect(decodeAny(voltas.encode(state))).toBeNull();
-    },
-  );
 
   const good = voltas.encode(on("cool", 24, "auto"));
   itRejects(voltas, [

@@ -5,6 +5,7 @@ import { irProtocols } from "../../src/ir-codec/index";
 import { buildCatalogue, catalogueCommands, formatCatalogue, modelName } from "./catalogue";
 import { checkCatalogue } from "./check";
 import { catalogueAsset, generateCatalogueText } from "./generate";
+import publishedModels from "./published-models.json";
 
 describe("the committed catalogue asset", () => {
   const committed = readFileSync(catalogueAsset, "utf8");
@@ -13,10 +14,19 @@ describe("the committed catalogue asset", () => {
     expect(committed === generateCatalogueText()).toBe(true);
   });
 
-  it("holds one model per protocol, in registry order, and passes the checker", () => {
+  // Checking every entry of every model takes a few seconds.
+  it("holds one model per protocol, in registry order, and passes the checker", {
+    timeout: 60_000,
+  }, () => {
     const models = JSON.parse(committed) as { modelname: string }[];
     expect(models.map((model) => model.modelname)).toEqual(irProtocols.map(modelName));
     expect(checkCatalogue(committed).faults).toEqual([]);
+  });
+
+  it("keeps every published model at its place: new models are appended", () => {
+    // Users know a model by its place ("Ac Remote 12"); the list is the catalogue as published.
+    const names = irProtocols.map(modelName);
+    expect(names.slice(0, publishedModels.length)).toEqual(publishedModels);
   });
 });
 

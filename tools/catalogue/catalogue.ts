@@ -61,11 +61,14 @@ export function modelName(protocol: IrProtocol): string {
   if (protocol.title.includes("°C") || Math.max(cool, heat) === minKeyTemperature) {
     return protocol.title;
   }
-  if (heat === minKeyTemperature) {
-    return `${protocol.title} (cool ${cool}–${maxKeyTemperature} °C)`;
-  }
-  const lowest = Math.min(cool, heat);
-  return `${protocol.title} (${lowest}–${maxKeyTemperature} °C)`;
+  const range =
+    heat === minKeyTemperature
+      ? `cool ${cool}–${maxKeyTemperature} °C`
+      : `${Math.min(cool, heat)}–${maxKeyTemperature} °C`;
+  // "Midea RG57A6 (48-bit)" becomes "Midea RG57A6 (48-bit, 17–30 °C)".
+  return protocol.title.endsWith(")")
+    ? `${protocol.title.slice(0, -1)}, ${range})`
+    : `${protocol.title} (${range})`;
 }
 
 export function buildModel(protocol: IrProtocol): CatalogueModel {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { bosch144 } from "../../src/ir-codec/bosch144";
 import type { IrProtocol } from "../../src/ir-codec/core";
-import { gree } from "../../src/ir-codec/gree";
+import { gree, greeYbofb } from "../../src/ir-codec/gree";
 import { lg } from "../../src/ir-codec/lg";
 import { buildCatalogue, type CatalogueModel, formatCatalogue } from "./catalogue";
 import { checkCatalogue, formatReport } from "./check";
@@ -153,6 +154,33 @@ describe("checkCatalogue", () => {
     ).toBe(true);
   });
 
+  it("reports a frame of the protocol's other remote model", () => {
+    const faults = faultsOf(
+      patch("24_F_A_C", () => ({ code: greeYbofb.encode(cool24).join(", ") })),
+    );
+    expect(faults).toEqual([
+      {
+        model: "#0 Gree YAW1F (64-bit)",
+        key: "24_F_A_C",
+        reason: "decodes as remote model YBOFB, expected YAW1F",
+      },
+    ]);
+  });
+
+  it("takes the off frame Bosch shares with Coolix as Bosch's own off", () => {
+    expect(checkCatalogue(formatCatalogue(buildCatalogue([bosch144])), [bosch144]).faults).toEqual(
+      [],
+    );
+    // Under any other key that frame is still a fault.
+    const faults = faultsOf(
+      patch("PowerOn", () => ({ code: bosch144.encode({ ...cool24, power: false }).join(", ") })),
+      [bosch144],
+    );
+    expect(faults.map((fault) => [fault.key, fault.reason])).toEqual([
+      ["PowerOn", "decodes as COOLIX"],
+    ]);
+  });
+
   it("expects the lowest set point under the 16 °C keys of a protocol starting at 17 °C", () => {
     const sixteen = gree.encode({ ...cool24, temperature: 16 }).join(", ");
     const faults = faultsOf(
@@ -172,8 +200,8 @@ describe("checkCatalogue", () => {
     const models = buildCatalogue([gree]);
     entry(models, "PowerOn").code = "1, 2";
     const text = formatReport(checkCatalogue(JSON.stringify(models), [gree]));
-    expect(text).toMatch(/#\s+model\s+protocol\s+entries/);
-    expect(text).toMatch(/0\s+Gree YAW1F \(64-bit\)\s+GREE\s+122/);
+    expect(text).toMatch(/#\s+model\s+protocol\s+decoded model\s+entries/);
+    expect(text).toMatch(/0\s+Gree YAW1F \(64-bit\)\s+GREE\s+YAW1F\s+122/);
     expect(text).toMatch(/1 fault\(s\):/);
     expect(text).toMatch(/#0 Gree YAW1F \(64-bit\)\s+PowerOn\s+no protocol decodes it/);
   });

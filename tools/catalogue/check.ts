@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
 import { sentState } from "../../src/ir-codec/core";
-import { decodeAny, irProtocols } from "../../src/ir-codec/index";
+import { decodeAny, irProtocols, protocolById, sharesFrame } from "../../src/ir-codec/index";
 import { patternProblem } from "../../src/platform/ir-pattern/limits";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { actionKeys } from "../../src/remote/command-keys";
@@ -27,6 +27,8 @@ export interface ModelSummary {
   index: number;
   name: string;
   protocol: string;
+  /** The remote models the decoder named in this model's entries, e.g. "YBOFB"; "-" for none. */
+  decodedModels: string;
   entries: number;
   /** Fewest and most durations of one pattern, and the longest pattern in µs. */
   minDurations: number;
@@ -79,6 +81,7 @@ function checkModel(
     index,
     name: model.modelname ?? "(no name)",
     protocol: "?",
+    decodedModels: "-",
     entries: model.modeldata?.length ?? 0,
     minDurations: Number.POSITIVE_INFINITY,
     maxDurations: 0,
@@ -96,6 +99,7 @@ function checkModel(
 
   const expected = protocol ? expectedStates(protocol) : new Map<string, ClimateState>();
   const seenKeys = new Set<string>();
+  const decodedModels = new Set<string>();
   for (const entry of model.modeldata ?? []) {
     const key = entry.key;
     if (key === null) {
@@ -125,15 +129,24 @@ function checkModel(
     const problem = patternProblem(pattern);
     if (problem) fault(key, problem);
     if (!protocol || !wanted) continue;
-    const frame = decodeAny(pattern);
+    let frame = decodeAny(pattern);
+    const owner = frame && protocolById(frame.protocol);
+    // A frame two protocols share by design is read by the protocol's own decoder instead.
+    if (frame && owner && owner.id !== protocol.id && sharesFrame(protocol, owner, wanted)) {
+      frame = protocol.decode(pattern);
+    }
+    if (frame?.model !== undefined) decodedModels.add(frame.model);
     if (!frame) fault(key, "no protocol decodes it");
     else if (frame.protocol !== protocol.id) fault(key, `decodes as ${frame.protocol}`);
-    else if (!sameState(frame.state, wanted)) {
+    else if (frame.model !== undefined && frame.model !== protocol.model) {
+      fault(key, `decodes as remote model ${frame.model}, expected ${protocol.model ?? "none"}`);
+    } else if (!sameState(frame.state, wanted)) {
       fault(key, `decodes to ${describeState(frame.state)}, expected ${describeState(wanted)}`);
     }
   }
   for (const key of expected.keys()) if (!seenKeys.has(key)) fault(key, "missing");
 
+  if (decodedModels.size > 0) summary.decodedModels = [...decodedModels].join(", ");
   if (summary.maxDurations === 0) summary.minDurations = 0;
   summary.faults = faults.length - before;
   return summary;
@@ -175,11 +188,12 @@ function table(rows: readonly (readonly string[])[]): string {
 /** The report as printed: the table of models, then the faults. */
 export function formatReport(report: CatalogueReport): string {
   const rows = [
-    ["#", "model", "protocol", "entries", "durations", "longest µs", "faults"],
+    ["#", "model", "protocol", "decoded model", "entries", "durations", "longest µs", "faults"],
     ...report.models.map((m) => [
       String(m.index),
       m.name,
       m.protocol,
+      m.decodedModels,
       String(m.entries),
       m.minDurations === m.maxDurations
         ? String(m.maxDurations)

@@ -1,10 +1,9 @@
 /**
  * Checks every IR protocol's tests share: worked examples, round trips over the catalogue grid,
- * timing tolerance, and frames a decoder must turn down (foreign, corrupted or mistimed).
+ * timing tolerance, and frames a decoder must turn down (corrupted or mistimed). That no decoder
+ * takes another protocol's frames is checked once for the whole registry (index.test.ts).
  */
 import { expect, it } from "vitest";
-import { carrierAc64 } from "../carrier-ac64";
-import { coolix } from "../coolix";
 import {
   type AcFan,
   type AcMode,
@@ -13,12 +12,6 @@ import {
   type IrProtocol,
   sentState,
 } from "../core";
-import { daikin } from "../daikin";
-import { electraAc } from "../electra-ac";
-import { neoclima } from "../neoclima";
-import { sanyoAc } from "../sanyo-ac";
-import { tcl112ac } from "../tcl112ac";
-import { toshibaAc } from "../toshiba-ac";
 
 /** Bytes written as in protocol sheets: "C3 87 E0". */
 export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
@@ -112,37 +105,6 @@ export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
     const durations = protocol.encode(on("heat", 21, "medium")).map((d) => d * factor);
     expect(protocol.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
-}
-
-/**
- * Protocols close enough in carrier, header and length that a lax decoder of one could take
- * another's frame for its own; each one's decoder is checked against all the others' frames.
- */
-export const crossChecked: readonly IrProtocol[] = [
-  tcl112ac,
-  daikin,
-  coolix,
-  toshibaAc,
-  electraAc,
-  sanyoAc,
-  neoclima,
-  carrierAc64,
-];
-
-/** The cross-checked protocols other than `protocol`. */
-export const othersThan = (protocol: IrProtocol): IrProtocol[] =>
-  crossChecked.filter((other) => other !== protocol);
-
-/** Frames of `others` (a state and power off) must not decode as `protocol`. */
-export function itRejectsForeignFrames(
-  protocol: IrProtocol,
-  others: readonly IrProtocol[] = othersThan(protocol),
-): void {
-  it.each(others)("does not take a $id frame for its own", (other) => {
-    for (const state of [on("cool", 24, "auto"), off]) {
-      expect(protocol.decode(other.encode(state))).toBeNull();
-    }
   });
 }
 
