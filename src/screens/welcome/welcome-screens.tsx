@@ -60,7 +60,7 @@ export function welcomeScreenDesign(
         class="picture--high-quality"
       />
       <div style={{ height: `${height * 0.05}px` }} />
-      <div class="full-width">
+      <h1 class="screen-heading full-width">
         <FittedText
           text={heading}
           step={1.875}
@@ -68,7 +68,7 @@ export function welcomeScreenDesign(
           color={ColorsList.blacks}
           align="center"
         />
-      </div>
+      </h1>
       <div style={{ height: `${height * 0.01}px` }} />
       <Divider width={width} />
       <div style={{ height: `${height * 0.03}px` }} />
@@ -92,10 +92,10 @@ export class AppLiveAlert extends DialogRoute {
   build(): ComponentChild {
     return (
       <div class="alert-dialog alert-dialog--start">
-        <h2 class="alert-dialog__title">
+        <h2 class="alert-dialog__title" id={this.titleId}>
           {settingtitles("Alert", ColorsList.blacks, 600, "start")}
         </h2>
-        <div class="alert-dialog__content">
+        <div class="alert-dialog__content" id={this.contentId}>
           {settingtitles("Install app from google play store.", ColorsList.blacks, 600, "start")}
         </div>
         <div class="live-dialog__actions">
