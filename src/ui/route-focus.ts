@@ -31,12 +31,14 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 
 /**
  * Where focus goes when a route is first shown: its drawn level-one heading (a title the user
- * sees), else its first control, else any level-one heading (one kept for screen readers), else
+ * sees), else its first own control, else any level-one heading (one kept for screen readers), else
  * the route itself (a dialog with no actions).
  */
 export function initialFocusTarget(root: HTMLElement): HTMLElement {
   const headings = [...root.querySelectorAll<HTMLElement>("h1")];
-  const target = headings.find(drawn) ?? tabbables(root)[0] ?? headings[0] ?? root;
+  // An ad in the screen's native ad slot is not one of the screen's own controls.
+  const firstControl = tabbables(root).find((element) => !element.closest("[data-native-ad-slot]"));
+  const target = headings.find(drawn) ?? firstControl ?? headings[0] ?? root;
   // Headings and the route are not controls: they take focus only when told to.
   if (target.tabIndex < 0 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
   return target;

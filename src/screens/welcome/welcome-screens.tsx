@@ -8,6 +8,7 @@ import { AppGlobals } from "../../app/app-globals";
 import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
 import { services } from "../../platform/services";
+import { BounceScroll } from "../../ui/bounce";
 import { guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
@@ -51,7 +52,7 @@ export function welcomeScreenDesign(
   const { width, height } = screenSize();
   const image = naturalPicture(picture);
   return (
-    <div class="scroll-column scroll-column--bounce">
+    <BounceScroll class="scroll-column">
       <img
         src={image.src}
         width={image.width}
@@ -83,7 +84,7 @@ export function welcomeScreenDesign(
           <img src={assetPaths.btnBack} alt="" style={{ height: `${height * 0.08}px` }} />
         </Pressable>
       )}
-    </div>
+    </BounceScroll>
   );
 }
 
