@@ -38,11 +38,6 @@ const paletteContrast: ReadonlyArray<{ fg: string; bg: string; why: string }> = 
     bg: "#ffffff",
     why: "greyColor captions, descriptions and dial marks on the white screens",
   },
-  {
-    fg: "#848694",
-    bg: "#dbf5f4",
-    why: "greyColor dial marks where the dial's backdrop is bglight",
-  },
 ];
 
 interface Finding {
@@ -219,7 +214,11 @@ describe("accessibility at 390 × 844", () => {
     await scan(page, "loading overlay", report);
     await advanceUntil(page, async () => (await adShowing(page)) === "interstitial");
     await scan(page, "interstitial ad", report);
-    await closeAdIfShowing(page);
+    // The ad has the keyboard: Enter reaches its close control…
+    await page.keyboard.press("Enter");
+    expect(await adShowing(page)).toBeNull();
+    // and gives focus back to the screen that came up beneath it.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("AC Remote 2");
     expect(report).toEqual(Object.fromEntries(Object.keys(report).map((name) => [name, []])));
     await page.context().close();
   });
