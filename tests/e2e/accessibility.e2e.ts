@@ -4,7 +4,7 @@
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   adShowing,
   advanceToScreen,
@@ -14,9 +14,8 @@ import {
   reachHome,
   setOnline,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it } from "./fixture";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -143,9 +142,11 @@ const ui = (page: Page) => ({
 });
 
 describe("accessibility at 390 × 844", () => {
-  it("has no serious or critical axe findings on the start-up screens and the onboarding", async () => {
+  it("has no serious or critical axe findings on the start-up screens and the onboarding", async ({
+    openApp,
+  }) => {
     const report: Record<string, Finding[]> = {};
-    const page = await openApp(browser(), "consent=required&appLive=0&adDelay=50");
+    const page = await openApp("consent=required&appLive=0&adDelay=50");
     await advanceUntil(page, () =>
       page.getByRole("dialog", { name: "Your privacy choices" }).isVisible(),
     );
@@ -169,12 +170,13 @@ describe("accessibility at 390 × 844", () => {
     await advanceToScreen(page, "welcome3");
     await scan(page, "onboarding page 3", report);
     expect(report).toEqual(Object.fromEntries(Object.keys(report).map((name) => [name, []])));
-    await page.context().close();
   });
 
-  it("has no serious or critical axe findings on the menu, its screens, dialogs and ads", async () => {
+  it("has no serious or critical axe findings on the menu, its screens, dialogs and ads", async ({
+    openApp,
+  }) => {
     const report: Record<string, Finding[]> = {};
-    const page = await openApp(browser(), "adDelay=50");
+    const page = await openApp("adDelay=50");
     await reachHome(page);
     await scan(page, "menu", report);
 
@@ -220,6 +222,5 @@ describe("accessibility at 390 × 844", () => {
     // and gives focus back to the screen that came up beneath it.
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("AC Remote 2");
     expect(report).toEqual(Object.fromEntries(Object.keys(report).map((name) => [name, []])));
-    await page.context().close();
   });
 });

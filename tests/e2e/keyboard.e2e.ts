@@ -2,7 +2,7 @@
  * The app with the keyboard alone: where focus lands on every screen and dialog, and what the
  * control screen tells a screen reader after each press.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   advanceToScreen,
   advanceUntil,
@@ -11,9 +11,8 @@ import {
   sentPatterns,
   setOnline,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it } from "./fixture";
 
 interface Focus {
   tag: string;
@@ -60,8 +59,10 @@ function pressed(page: Page, name: string): Promise<string | null> {
 }
 
 describe("the keyboard alone", () => {
-  it("walks from the first onboarding page to a sent pattern and back to the menu", async () => {
-    const page = await openApp(browser(), "appLive=0&appOpen=fail&adDelay=50");
+  it("walks from the first onboarding page to a sent pattern and back to the menu", async ({
+    openApp,
+  }) => {
+    const page = await openApp("appLive=0&appOpen=fail&adDelay=50");
     await passSplash(page);
 
     // The app-live alert takes focus, keeps it, and gives it back to the page when it closes.
@@ -136,11 +137,12 @@ describe("the keyboard alone", () => {
     await advanceToScreen(page, "home");
     await expectFocus(page, button("Remote"));
     expect(await page.title()).toBe("Menu – Quillaro for Norvane");
-    await page.context().close();
   });
 
-  it("keeps focus in the offline alert and returns it to the control that opened it", async () => {
-    const page = await openApp(browser(), "appOpen=fail&adDelay=50");
+  it("keeps focus in the offline alert and returns it to the control that opened it", async ({
+    openApp,
+  }) => {
+    const page = await openApp("appOpen=fail&adDelay=50");
     await reachHome(page);
     await page.getByRole("button", { name: "Share App", exact: true }).focus();
     await page.keyboard.press("Shift+Tab");
@@ -160,6 +162,5 @@ describe("the keyboard alone", () => {
     await setOnline(page, true);
     await advanceUntil(page, async () => !(await alert.isVisible()));
     await expectFocus(page, button("Remote"));
-    await page.context().close();
   });
 });

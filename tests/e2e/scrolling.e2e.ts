@@ -3,11 +3,10 @@
  * onboarding pages (by touch and by wheel, none under reduced motion), and the splash column on a
  * screen lower than it.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { advanceToScreen, advanceUntil, passSplash, pauseClock, reachSelect } from "./app";
-import { type Browser, openApp, type Page, previewAddress, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { openPage, type Page } from "./browser";
+import { it, type NewContext, type OpenApp } from "./fixture";
 
 /** The pull the content of the visible bounce box shows, in px. */
 function bounce(page: Page): Promise<number> {
@@ -40,16 +39,15 @@ async function drag(page: Page, steps: number[]): Promise<() => Promise<void>> {
   };
 }
 
-async function touchApp(reducedMotion: "reduce" | "no-preference"): Promise<Page> {
-  const context = await browser().newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    reducedMotion,
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(previewAddress("adDelay=50&appOpen=fail"));
-  return page;
+/** The preview on a touch screen, with reduced motion asked for or not. */
+function touchApp(
+  newContext: NewContext,
+  reducedMotion: "reduce" | "no-preference",
+): Promise<Page> {
+  return openPage(
+    (options) => newContext({ ...options, hasTouch: true, reducedMotion }),
+    "adDelay=50&appOpen=fail",
+  );
 }
 
 async function scrollTop(page: Page): Promise<number> {
@@ -57,8 +55,10 @@ async function scrollTop(page: Page): Promise<number> {
 }
 
 describe("the bounce at both ends", () => {
-  it("follows a pull past the top of an onboarding page and springs back on release", async () => {
-    const page = await touchApp("no-preference");
+  it("follows a pull past the top of an onboarding page and springs back on release", async ({
+    newContext,
+  }) => {
+    const page = await touchApp(newContext, "no-preference");
     await passSplash(page);
     const lift = await drag(page, [20, 60, 120]);
     const pulled = await bounce(page);
@@ -68,11 +68,12 @@ describe("the bounce at both ends", () => {
     expect(await scrollTop(page)).toBe(0);
     await lift();
     expect(await bounce(page)).toBe(0);
-    await page.context().close();
   });
 
-  it("bounces at both ends of the selection grid, by wheel and by touch", async () => {
-    const page = await touchApp("no-preference");
+  it("bounces at both ends of the selection grid, by wheel and by touch", async ({
+    newContext,
+  }) => {
+    const page = await touchApp(newContext, "no-preference");
     await reachSelect(page);
     await pauseClock(page);
     const { x, y } = await boxCentre(page);
@@ -94,28 +95,26 @@ describe("the bounce at both ends", () => {
     expect(Math.abs((await scrollTop(page)) - atEnd)).toBeLessThanOrEqual(1);
     await lift();
     expect(await bounce(page)).toBe(0);
-    await page.context().close();
   });
 
-  it("stays still under reduced motion", async () => {
-    const page = await touchApp("reduce");
+  it("stays still under reduced motion", async ({ newContext }) => {
+    const page = await touchApp(newContext, "reduce");
     await passSplash(page);
     const lift = await drag(page, [40, 120]);
     expect(await bounce(page)).toBe(0);
     await lift();
-    await page.context().close();
   });
 });
 
-async function shortSplash(target: Browser): Promise<Page> {
-  const page = await openApp(target, "textScale=2", { width: 390, height: 220 }, { paused: true });
+async function shortSplash(openApp: OpenApp): Promise<Page> {
+  const page = await openApp("textScale=2", { width: 390, height: 220 }, { paused: true });
   await advanceToScreen(page, "splash");
   return page;
 }
 
 describe("the splash on a very short screen (390 × 220, text scale 2)", () => {
-  it("can scroll to every part of its column, top and bottom", async () => {
-    const page = await shortSplash(browser());
+  it("can scroll to every part of its column, top and bottom", async ({ openApp }) => {
+    const page = await shortSplash(openApp);
     const column = page.locator(".route:not([hidden]) .scroll-column");
     const parts = await column.evaluate((box) => {
       const inside = (element: Element | null) => {
@@ -131,6 +130,5 @@ describe("the splash on a very short screen (390 × 220, text scale 2)", () => {
       return { overflows, logoAtTop, noticeAtEnd };
     });
     expect(parts).toEqual({ overflows: true, logoAtTop: true, noticeAtEnd: true });
-    await page.context().close();
   });
 });
