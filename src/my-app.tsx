@@ -1,10 +1,13 @@
-/** The root view: the app shell with its navigation stack and the app-wide message layers. */
+/**
+ * The root view: the app shell with its navigation stack and the app-wide message layers. The
+ * shell is the page's main landmark; each route names the document as it comes to the top.
+ */
 import type { JSX } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { type Navigator, NavigatorView } from "./ui/navigation";
 import { onScreenSizeChange, setScreenSize } from "./ui/screen-size";
 
-export const appTitle = "Quillaro for Norvane";
+export { appTitle } from "./ui/app-title";
 /** The only locale the app supports. */
 export const appLocale = "en-US";
 
@@ -15,12 +18,11 @@ export interface MyAppProps {
 }
 
 export function MyApp(props: MyAppProps): JSX.Element {
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   // Every layout is sized from the screen: rebuild them all when it changes.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onScreenSizeChange(() => rebuild(undefined)), []);
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = appLocale;
     const element = root.current;
     if (!element) return;
@@ -32,10 +34,10 @@ export function MyApp(props: MyAppProps): JSX.Element {
     return () => observer.disconnect();
   }, []);
   return (
-    <div class="app-root" ref={root} lang={appLocale}>
+    <main class="app-root" ref={root} lang={appLocale}>
       <NavigatorView navigator={props.navigator} />
       <props.Toast />
       <props.MessageBar />
-    </div>
+    </main>
   );
 }

@@ -5,6 +5,7 @@
 import "./preview.css";
 import { render } from "preact";
 import { createWebPlatform, type QuillaroSim } from "../platform/web";
+import { configOverrides, withConfigOverrides } from "./config-override";
 import { SimPanel } from "./sim-panel";
 
 declare global {
@@ -70,5 +71,9 @@ export function startPreview(page: HTMLElement) {
     />,
     panelHost,
   );
-  return { services: platform.services, appRoot, origin: window.location.origin };
+  const services = {
+    ...platform.services,
+    http: withConfigOverrides(platform.services.http, configOverrides(query)),
+  };
+  return { services, appRoot, origin: window.location.origin };
 }

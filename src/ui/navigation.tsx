@@ -4,8 +4,9 @@
  * that route leaves the stack; the system back action goes to the top route.
  */
 import type { ComponentChild, JSX } from "preact";
-import { useEffect, useReducer } from "preact/hooks";
+import { useEffect, useReducer, useRef } from "preact/hooks";
 import type { LoadingScreenState, ScreenState } from "../app/screen-state";
+import { trapTab, useRouteFocus } from "./route-focus";
 
 export type RouteKind = "page" | "dialog";
 
@@ -76,9 +77,17 @@ export abstract class LoadingRoute extends Route implements LoadingScreenState {
   isLoading = false;
 }
 
-/** A modal dialog route: shown over the screen beneath, which stays visible. */
+let dialogsCreated = 0;
+
+/**
+ * A modal dialog route: shown over the screen beneath, which stays visible. Its build gives the
+ * title element `titleId` and the message `contentId`; they name and describe the dialog.
+ */
 export abstract class DialogRoute extends Route {
   override readonly kind: RouteKind = "dialog";
+  private readonly serial = ++dialogsCreated;
+  readonly titleId = `dialog-${this.serial}-title`;
+  readonly contentId = `dialog-${this.serial}-content`;
 }
 
 interface Entry {
@@ -191,17 +200,28 @@ export class Navigator {
 function RouteHost(props: { route: Route; visible: boolean; active: boolean }): JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { route } = props;
+  const host = useRef<HTMLDivElement>(null);
   useEffect(() => route.attachView(() => rebuild(undefined)), [route]);
   useEffect(() => {
     // Effects run after the browser has painted, so this is after the first frame.
     const timer = setTimeout(() => route.runPostFrameSteps(), 0);
     return () => clearTimeout(timer);
   }, [route]);
+  useRouteFocus(host, { active: props.active, dialog: route instanceof DialogRoute });
   const content = route.build();
-  if (route.kind === "dialog") {
+  if (route instanceof DialogRoute) {
     return (
-      <div class="dialog-barrier" hidden={!props.visible}>
-        <div class="dialog" role="alertdialog" aria-modal="true">
+      <div class="dialog-barrier" hidden={!props.visible} inert={!props.active}>
+        <div
+          ref={host}
+          class="dialog"
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={route.titleId}
+          aria-describedby={route.contentId}
+          tabIndex={-1}
+          onKeyDown={(event) => trapTab(event.currentTarget, event)}
+        >
           {content}
         </div>
       </div>
@@ -209,6 +229,7 @@ function RouteHost(props: { route: Route; visible: boolean; active: boolean }): 
   }
   return (
     <div
+      ref={host}
       class="route"
       hidden={!props.visible}
       inert={!props.active}

@@ -17,10 +17,10 @@ export class OfflineAlert extends DialogRoute {
   build(): ComponentChild {
     return (
       <div class="alert-dialog">
-        <h2 class="alert-dialog__title">
+        <h2 class="alert-dialog__title" id={this.titleId}>
           <FixedText text="Alert" size={22} weight={600} align="center" color={ColorsList.blacks} />
         </h2>
-        <p class="alert-dialog__content">
+        <p class="alert-dialog__content" id={this.contentId}>
           <FixedText
             text="Please check your internet"
             size={18}

@@ -122,6 +122,18 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
     private handlers: FullScreenHandlers<FullScreenAd> = {};
     private used = false;
     private layer: HTMLElement | null = null;
+    /** Where the app last put focus while the ad covered it; it goes back there on close. */
+    private focusBefore: Element | null = null;
+    /**
+     * The ad is modal: focus that moves out of it (the app focusing a screen that came up beneath)
+     * is taken back, and the app's choice is kept for when the ad closes.
+     */
+    private readonly keepFocus = (event: FocusEvent) => {
+      const layer = this.layer;
+      if (!layer || !(event.target instanceof Node) || layer.contains(event.target)) return;
+      this.focusBefore = event.target as Element;
+      layer.querySelector("button")?.focus();
+    };
 
     constructor(readonly format: FullScreenFormat) {}
 
@@ -152,6 +164,11 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
         if (showing !== this) return;
         this.layer = this.render();
         (options.root ?? document.body).append(this.layer);
+        // A full-screen ad takes the keyboard, as a native ad activity does: its close control
+        // must be the next thing a keyboard reaches.
+        this.focusBefore = document.activeElement;
+        document.addEventListener("focusin", this.keepFocus);
+        this.layer.querySelector("button")?.focus();
         this.handlers.onShown?.(this);
       }, 0);
     }
@@ -163,8 +180,13 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
     close(): void {
       if (showing !== this) return;
       showing = null;
+      document.removeEventListener("focusin", this.keepFocus);
       this.layer?.remove();
       this.layer = null;
+      const before = this.focusBefore;
+      this.focusBefore = null;
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
       this.handlers.onDismissed?.(this);
     }
 

@@ -30,14 +30,14 @@ export class ExitScreen extends Route {
         <div class="scroll-column">
           <img src={assetPaths.exit} alt="" class="picture--wide picture--high-quality" />
           <div style={{ height: `${height * 0.02}px` }} />
-          <div class="full-width">
+          <h1 class="screen-heading full-width">
             <FittedText
               text={"Are you sure you want to \n Exit in this app?"}
               step={1.5}
               lineHeight={1.5}
               align="center"
             />
-          </div>
+          </h1>
           <div style={{ height: `${height * 0.06}px` }} />
           <div class="control-row control-row--center">
             <Pressable

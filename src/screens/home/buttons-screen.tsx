@@ -4,6 +4,7 @@ import { disposeSharedNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
 import { fanCodes, modeCodes } from "../../remote/command-keys";
+import { Announcement, LiveAnnouncer } from "../../ui/announcer";
 import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
@@ -14,6 +15,7 @@ import { NativeAdShow } from "../../ui/native-ad-show";
 import { Route } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
+import { climateReadout, fanName, modeName } from "./climate-readout";
 import { SelectRemote } from "./select-remote";
 
 /** The fan indicator for a fan code; any unknown code shows auto. */
@@ -36,6 +38,9 @@ export function modeIndicator(modeCode: string): string {
 }
 
 export class ButtonsScreen extends Route {
+  /** What the last press changed, for screen readers. */
+  readonly announcement = new Announcement();
+
   constructor(readonly modelIndex: number) {
     super();
   }
@@ -46,6 +51,15 @@ export class ButtonsScreen extends Route {
 
   press(action: ControlAction): void {
     runControlAction(action, this, this.modelIndex);
+    // "Temp" is a label, not a command: it changes nothing to announce.
+    if (action === "temp") return;
+    const said =
+      action === "powerOn"
+        ? "Power on"
+        : action === "powerOff"
+          ? "Power off"
+          : climateReadout(AppGlobals);
+    this.update(() => this.announcement.say(said));
   }
 
   backaction(): Promise<void> {
@@ -69,7 +83,12 @@ export class ButtonsScreen extends Route {
         400,
       );
     return (
-      <div class="temp-panel" style={{ height: `${height * 0.37}px`, width: `${width}px` }}>
+      <div
+        class="temp-panel"
+        role="img"
+        aria-label={climateReadout(AppGlobals)}
+        style={{ height: `${height * 0.37}px`, width: `${width}px` }}
+      >
         <img
           class="temp-panel__backdrop"
           src={assetPaths.temp}
@@ -85,11 +104,7 @@ export class ButtonsScreen extends Route {
               style={{ marginLeft: `${width * 0.19}px`, marginRight: `${width * 0.19}px` }}
             >
               {mark("16")}
-              <div
-                class="temp-panel__current"
-                aria-live="polite"
-                data-temperature={AppGlobals.temperature}
-              >
+              <div class="temp-panel__current" data-temperature={AppGlobals.temperature}>
                 {showTempText(
                   String(AppGlobals.temperature),
                   height * 0.065,
@@ -141,6 +156,8 @@ export class ButtonsScreen extends Route {
       </Pressable>
     );
     const inset = { marginLeft: `${width * 0.05}px`, marginRight: `${width * 0.05}px` };
+    const mode = modeName(AppGlobals.modeCode);
+    const fan = fanName(AppGlobals.fanCode);
     return (
       <div class="screen" data-screen="control">
         <TitleRow
@@ -163,20 +180,57 @@ export class ButtonsScreen extends Route {
           </div>
           <div style={{ height: `${height * 0.06}px` }} />
           <div class="control-row control-row--spread" style={inset}>
-            {allButtons(height, assetPaths.cool, "Cool Mode", () => this.press("cool"))}
-            {allButtons(height, assetPaths.heat, "Heat Mode", () => this.press("heat"))}
-            {allButtons(height, assetPaths.auto, "Fan Auto", () => this.press("fanAuto"))}
+            {allButtons(
+              height,
+              assetPaths.cool,
+              "Cool Mode",
+              () => this.press("cool"),
+              mode === "cool",
+            )}
+            {allButtons(
+              height,
+              assetPaths.heat,
+              "Heat Mode",
+              () => this.press("heat"),
+              mode === "heat",
+            )}
+            {allButtons(
+              height,
+              assetPaths.auto,
+              "Fan Auto",
+              () => this.press("fanAuto"),
+              fan === "auto",
+            )}
           </div>
           <div style={{ height: `${height * 0.04}px` }} />
           <div class="control-row control-row--spread" style={inset}>
-            {allButtons(height, assetPaths.high, "Fan High", () => this.press("fanHigh"))}
-            {allButtons(height, assetPaths.medium, "Fan Med", () => this.press("fanMed"))}
-            {allButtons(height, assetPaths.low, "Fan Low", () => this.press("fanLow"))}
+            {allButtons(
+              height,
+              assetPaths.high,
+              "Fan High",
+              () => this.press("fanHigh"),
+              fan === "high",
+            )}
+            {allButtons(
+              height,
+              assetPaths.medium,
+              "Fan Med",
+              () => this.press("fanMed"),
+              fan === "medium",
+            )}
+            {allButtons(
+              height,
+              assetPaths.low,
+              "Fan Low",
+              () => this.press("fanLow"),
+              fan === "low",
+            )}
           </div>
           <div style={{ height: `${height * 0.02}px` }} />
         </div>
         <div style={{ height: `${height * 0.015}px`, flexShrink: 0 }} />
         <NativeAdShow />
+        <LiveAnnouncer announcement={this.announcement} />
       </div>
     );
   }

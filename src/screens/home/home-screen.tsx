@@ -19,6 +19,7 @@ import { Loader } from "../../ui/loader";
 import { NativeAdShow } from "../../ui/native-ad-show";
 import { LoadingRoute } from "../../ui/navigation";
 import { checkinternetToasted } from "../../ui/offline-alert";
+import { visuallyHiddenClass } from "../../ui/route-focus";
 import { screenSize } from "../../ui/screen-size";
 import { ExitScreen } from "../exit/exit-screen";
 import { SelectRemote } from "./select-remote";
@@ -82,6 +83,7 @@ export class HomeScreen extends LoadingRoute {
     const gap = <div style={{ height: `${height * 0.02}px` }} />;
     return (
       <div class="screen" data-screen="home">
+        <h1 class={visuallyHiddenClass}>Menu</h1>
         <div style={{ height: `${height * 0.02}px`, flexShrink: 0 }} />
         <NativeAdShow />
         <div style={{ height: `${height * 0.02}px`, flexShrink: 0 }} />

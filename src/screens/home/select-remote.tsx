@@ -2,6 +2,7 @@
 import type { ComponentChild } from "preact";
 import { adGatedTap } from "../../ads/ad-gated-tap";
 import { AppGlobals } from "../../app/app-globals";
+import { BounceScroll } from "../../ui/bounce";
 import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButtonGrid } from "../../ui/kit/builders";
 import { Loader } from "../../ui/loader";
@@ -37,7 +38,7 @@ export class SelectRemote extends LoadingRoute {
     return (
       <div class="screen" data-screen="select">
         <TitleRow title="Select AC Remote" width={width} onBack={() => void this.backaction()} />
-        <div class="remote-grid">{tiles}</div>
+        <BounceScroll class="remote-grid">{tiles}</BounceScroll>
         <Loader isLoading={this.isLoading} />
       </div>
     );

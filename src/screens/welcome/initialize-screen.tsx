@@ -4,7 +4,9 @@
  */
 import type { ComponentChild } from "preact";
 import { InitializationHelper, runConsentGate } from "../../app/consent";
+import { appTitle } from "../../ui/app-title";
 import { Route } from "../../ui/navigation";
+import { visuallyHiddenClass } from "../../ui/route-focus";
 
 export class InitializeScreen extends Route {
   readonly helper = new InitializationHelper();
@@ -25,6 +27,7 @@ export class InitializeScreen extends Route {
   build(): ComponentChild {
     return (
       <div class="screen screen--center" data-screen="gate">
+        <h1 class={visuallyHiddenClass}>{appTitle}</h1>
         <div class="spinner" role="progressbar" aria-label="Loading" />
       </div>
     );

@@ -45,7 +45,7 @@ export class Splashscreen extends Route {
             alt="Quillaro for Norvane logo"
             class="picture--high-quality"
           />
-          <div class="full-width">
+          <h1 class="screen-heading full-width">
             <FittedText
               text="Quillaro for Norvane"
               step={1.25}
@@ -53,7 +53,7 @@ export class Splashscreen extends Route {
               color={ColorsList.blacks}
               align="center"
             />
-          </div>
+          </h1>
           <div style={{ height: `${height * 0.03}px` }} />
           <div class="spinner" role="progressbar" aria-label="Loading" style={{ color: "#000" }} />
           <div style={{ height: `${height * 0.03}px` }} />

@@ -8,6 +8,7 @@ import { AppGlobals } from "../../app/app-globals";
 import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
 import { services } from "../../platform/services";
+import { BounceScroll } from "../../ui/bounce";
 import { guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
@@ -51,7 +52,7 @@ export function welcomeScreenDesign(
   const { width, height } = screenSize();
   const image = naturalPicture(picture);
   return (
-    <div class="scroll-column scroll-column--bounce">
+    <BounceScroll class="scroll-column">
       <img
         src={image.src}
         width={image.width}
@@ -60,7 +61,7 @@ export function welcomeScreenDesign(
         class="picture--high-quality"
       />
       <div style={{ height: `${height * 0.05}px` }} />
-      <div class="full-width">
+      <h1 class="screen-heading full-width">
         <FittedText
           text={heading}
           step={1.875}
@@ -68,7 +69,7 @@ export function welcomeScreenDesign(
           color={ColorsList.blacks}
           align="center"
         />
-      </div>
+      </h1>
       <div style={{ height: `${height * 0.01}px` }} />
       <Divider width={width} />
       <div style={{ height: `${height * 0.03}px` }} />
@@ -83,7 +84,7 @@ export function welcomeScreenDesign(
           <img src={assetPaths.btnBack} alt="" style={{ height: `${height * 0.08}px` }} />
         </Pressable>
       )}
-    </div>
+    </BounceScroll>
   );
 }
 
@@ -92,10 +93,10 @@ export class AppLiveAlert extends DialogRoute {
   build(): ComponentChild {
     return (
       <div class="alert-dialog alert-dialog--start">
-        <h2 class="alert-dialog__title">
+        <h2 class="alert-dialog__title" id={this.titleId}>
           {settingtitles("Alert", ColorsList.blacks, 600, "start")}
         </h2>
-        <div class="alert-dialog__content">
+        <div class="alert-dialog__content" id={this.contentId}>
           {settingtitles("Install app from google play store.", ColorsList.blacks, 600, "start")}
         </div>
         <div class="live-dialog__actions">

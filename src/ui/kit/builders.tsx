@@ -35,12 +35,16 @@ export function commonButton(
   );
 }
 
-/** A picture button (square, 0.08 × the reference length) above a caption that is not tappable. */
+/**
+ * A picture button (square, 0.08 × the reference length) above a caption that is not tappable.
+ * `pressed` tells assistive technology whether the value the button picks is in force.
+ */
 export function allButtons(
   referenceLength: number,
   picturePath: string,
   caption: string,
   action: () => void,
+  pressed?: boolean,
 ): JSX.Element {
   const side = referenceLength * 0.08;
   return (
@@ -48,6 +52,7 @@ export function allButtons(
       <Pressable
         onPress={action}
         label={caption}
+        pressed={pressed}
         class="picture-button"
         style={{ width: `${side}px`, height: `${side}px` }}
       >

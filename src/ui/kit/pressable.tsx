@@ -5,6 +5,8 @@ export interface PressableProps {
   onPress: () => void;
   /** Accessible name; required where the content is a picture. */
   label?: string;
+  /** For a button of a set that picks one value: whether it is the one in force. */
+  pressed?: boolean;
   class?: string;
   style?: JSX.CSSProperties;
   children?: ComponentChildren;
@@ -32,6 +34,7 @@ export function Pressable(props: PressableProps): JSX.Element {
       class={`pressable ${props.class ?? ""}`}
       style={props.style}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       onPointerDown={ripple}
       onClick={() => props.onPress()}
     >
