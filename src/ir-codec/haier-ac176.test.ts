@@ -163,4 +163,3 @@ describe("haierAc176V9014557b (V9014557, setting B)", () => {
     ]),
   );
 });
-
