@@ -84,10 +84,18 @@ describe("the bounce at both ends", () => {
     await page.clock.runFor(200);
     expect(await bounce(page)).toBe(0);
 
-    await page
-      .locator(".route:not([hidden]) .bounce-scroll")
-      .evaluate((box) => box.scrollTo(0, box.scrollHeight));
-    const atEnd = await scrollTop(page);
+    // Tiles coming into view may still settle the grid's height: scroll to the end until it
+    // stays there.
+    let atEnd = -1;
+    for (let settled = false; !settled; ) {
+      const before = atEnd;
+      atEnd = await page.locator(".route:not([hidden]) .bounce-scroll").evaluate((box) => {
+        box.scrollTo(0, box.scrollHeight);
+        return box.scrollTop;
+      });
+      await page.clock.runFor(50);
+      settled = atEnd === before;
+    }
     expect(atEnd).toBeGreaterThan(0);
     const lift = await drag(page, [-30, -90]);
     expect(await bounce(page)).toBeLessThan(-20);
