@@ -40,6 +40,7 @@ export function PulsePlot(props: PulsePlotProps): JSX.Element {
           <rect
             key={mark.index}
             class="pulse-mark"
+            data-index={mark.index}
             x={mark.x}
             y={1}
             // Thinner than a pixel would vanish when the whole of a long pattern is in view.

@@ -73,7 +73,9 @@ export function TransmissionEntry(props: TransmissionEntryProps): JSX.Element {
   const titleId = `transmission-${id}`;
   // Once the text box shows, its text is selected for copying by hand.
   useEffect(() => {
-    if (copyFallback) fallbackText.current?.select();
+    if (!copyFallback) return;
+    fallbackText.current?.focus();
+    fallbackText.current?.select();
   }, [copyFallback]);
 
   const copy = async () => {

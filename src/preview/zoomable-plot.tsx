@@ -104,6 +104,24 @@ export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
     drag.current = null;
   };
 
+  const buttons = [
+    {
+      name: "Zoom out",
+      text: "−",
+      shortcut: "-",
+      title: "Zoom out",
+      act: () => zoom(1 / zoomStep),
+    },
+    { name: "Zoom in", text: "+", shortcut: "+", title: "Zoom in", act: () => zoom(zoomStep) },
+    {
+      name: "Whole pattern",
+      text: "Whole",
+      shortcut: "0",
+      title: "Show the whole pattern",
+      act: () => props.onView(null),
+    },
+  ];
+
   return (
     <div class="zoomable-plot">
       <div
@@ -117,36 +135,19 @@ export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
         <PulsePlot pattern={props.pattern} view={view} width={width} />
       </div>
       <div class="plot-controls">
-        <button
-          type="button"
-          aria-label="Zoom out"
-          aria-keyshortcuts="-"
-          title="Zoom out (-)"
-          onClick={() => zoom(1 / zoomStep)}
-          onKeyDown={onKeyDown}
-        >
-          −
-        </button>
-        <button
-          type="button"
-          aria-label="Zoom in"
-          aria-keyshortcuts="+"
-          title="Zoom in (+)"
-          onClick={() => zoom(zoomStep)}
-          onKeyDown={onKeyDown}
-        >
-          +
-        </button>
-        <button
-          type="button"
-          aria-label="Whole pattern"
-          aria-keyshortcuts="0"
-          title="Show the whole pattern (0)"
-          onClick={() => props.onView(null)}
-          onKeyDown={onKeyDown}
-        >
-          Whole
-        </button>
+        {buttons.map((button) => (
+          <button
+            key={button.name}
+            type="button"
+            aria-label={button.name}
+            aria-keyshortcuts={button.shortcut}
+            title={`${button.title} (${button.shortcut})`}
+            onClick={button.act}
+            onKeyDown={onKeyDown}
+          >
+            {button.text}
+          </button>
+        ))}
         <input
           type="range"
           aria-label="Scroll in time"
