@@ -1,10 +1,9 @@
 import { readFile } from "node:fs/promises";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { decodeAny } from "../../src/ir-codec";
 import { advanceUntil, reachControl, sentPatterns } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it } from "./fixture";
 
 /** The newest entry of the panel's log. */
 function newestEntry(page: Page) {
@@ -29,8 +28,10 @@ function wholeMarkWidths(page: Page): Promise<number[]> {
 }
 
 describe("the simulator panel", () => {
-  it("zooms a pattern until single marks can be read, with the bytes the decoder reads", async () => {
-    const page = await openApp(browser(), "adDelay=50&ads=fail", { width: 1280, height: 900 });
+  it("zooms a pattern until single marks can be read, with the bytes the decoder reads", async ({
+    openApp,
+  }) => {
+    const page = await openApp("adDelay=50&ads=fail", { width: 1280, height: 900 });
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await reachControl(page);
     await page.getByRole("button", { name: "Heat Mode", exact: true }).click();
@@ -87,6 +88,5 @@ describe("the simulator panel", () => {
     const file = await readFile(await download.path(), "utf8");
     expect(file).toContain("Filetype: IR signals file\nVersion: 1\n#\nname: 24_F_A_H\ntype: raw\n");
     expect(file).toContain(`data: ${pattern.join(" ")}\n`);
-    await page.context().close();
   });
 });
