@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parsePattern } from "../remote/ir-blaser";
 import { gree } from "./gree";
 import { catalogueCode, flipperSignalsFile } from "./pattern-formats";
-import { on } from "./protocol-testing";
+import { on } from "./testing/protocol-checks";
 
 describe("catalogueCode", () => {
   it("writes a frame as the transmitter reads it back", () => {

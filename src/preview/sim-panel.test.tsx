@@ -3,8 +3,7 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gree } from "../ir-codec/gree";
 import { decodeAny } from "../ir-codec/index";
-import { on } from "../ir-codec/protocol-testing";
-import { FakeMessageBar, FakeToast } from "../platform/testing/fakes";
+import { on } from "../ir-codec/testing/protocol-checks";
 import { createWebPlatform } from "../platform/web";
 import { SimPanel } from "./sim-panel";
 
@@ -18,7 +17,6 @@ beforeEach(async () => {
     query: new URLSearchParams(),
     baseUrl: "http://localhost/",
     screen: document.createElement("div"),
-    drawn: { toast: new FakeToast(), messageBar: new FakeMessageBar() },
     onExit: () => {},
     notify: () => {},
   });
