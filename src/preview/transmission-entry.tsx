@@ -9,7 +9,7 @@ import type { DecodedFrame } from "../ir-codec/core";
 import { describeFrame } from "../ir-codec/describe";
 import { decodeAny } from "../ir-codec/index";
 import { catalogueCode, flipperSignalsFile } from "../ir-codec/pattern-formats";
-import type { TransmitEvent } from "../platform/web/infrared";
+import type { TransmitEvent, TransmitOutcome } from "../platform/web/infrared";
 import { type PlotView, patternDuration } from "./plot-view";
 import { ZoomablePlot } from "./zoomable-plot";
 
@@ -31,6 +31,13 @@ export function transmission(id: number, event: TransmitEvent): Transmission {
     duration: patternDuration(event.pattern),
   };
 }
+
+/** Why a request never went on air, for each outcome but "sent". */
+const whyNotSent: Readonly<
+  Record<Exclude<TransmitOutcome, "sent">, (event: TransmitEvent) => string>
+> = {
+  refused: (event) => `Refused: ${event.reason ?? "the emitter would not send it"}`,
+};
 
 /** Bytes as two-digit upper-case hexadecimal, space-separated: "B2 4D 1F". */
 export function hexBytes(bytes: readonly number[]): string {
@@ -101,9 +108,7 @@ export function TransmissionEntry(props: TransmissionEntryProps): JSX.Element {
       <h3 id={titleId} class="sim-key">
         {event.key ?? "No key given"}
       </h3>
-      {event.outcome === "refused" && (
-        <p class="sim-outcome">Refused: {event.reason ?? "the emitter would not send it"}</p>
-      )}
+      {event.outcome !== "sent" && <p class="sim-outcome">{whyNotSent[event.outcome](event)}</p>}
       <div class="sim-decoded">{description}</div>
       <dl class="sim-facts">
         <dt>Bytes</dt>
