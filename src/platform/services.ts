@@ -13,15 +13,24 @@ export interface ListenerHandle {
 // ---------------------------------------------------------------------------------------------
 // Infrared and vibration
 
+/** One pattern for the emitter. */
+export interface TransmitOptions {
+  /** Durations in microseconds, alternating mark and space, first a mark. */
+  pattern: readonly number[];
+  /** The carrier in Hz; 38000 when omitted. */
+  frequency?: number;
+  /**
+   * The catalogue key the pattern was sent for, as a label for logs and the preview's simulator.
+   * It never reaches the hardware: an emitter may ignore it.
+   */
+  key?: string;
+}
+
 export interface InfraredEmitter {
   /** Whether the handset has an infrared emitter. */
   hasIrEmitter(): Promise<{ value: boolean }>;
-  /**
-   * Sends one pattern: durations in microseconds, alternating mark and space, first a mark.
-   * `frequency` is the carrier in Hz (38000 when omitted). Resolves once the hardware has sent
-   * it; rejects when the pattern cannot be sent.
-   */
-  transmit(options: { pattern: readonly number[]; frequency?: number }): Promise<void>;
+  /** Sends one pattern. Resolves once the hardware has sent it; rejects when it cannot be sent. */
+  transmit(options: TransmitOptions): Promise<void>;
 }
 
 export interface Vibration {

@@ -1,56 +1,67 @@
-/** A transmitted pattern drawn to scale: marks high, spaces low. */
+/**
+ * A pulse train as the simulator panel draws it: each mark (carrier on) a block on the baseline
+ * of the spaces, the stretch of time in view across the plot, and a time axis beneath.
+ */
 import type { JSX } from "preact";
+import {
+  type PlotView,
+  patternDuration,
+  shownSpan,
+  tickLabel,
+  timeTicks,
+  visibleMarks,
+} from "./plot-view";
 
-export function patternDuration(pattern: readonly number[]): number {
-  let total = 0;
-  for (const value of pattern) total += value;
-  return total;
-}
-
-/** The SVG path of a pulse train across `width`, marks at the top. */
-export function pulsePath(pattern: readonly number[], width: number, height: number): string {
-  const total = patternDuration(pattern) || 1;
-  const scale = width / total;
-  let x = 0;
-  const top = 1;
-  const bottom = height - 1;
-  const parts = [`M0 ${bottom}`];
-  pattern.forEach((value, index) => {
-    const next = x + value * scale;
-    if (index % 2 === 0)
-      parts.push(
-        `L${x.toFixed(2)} ${top}`,
-        `L${next.toFixed(2)} ${top}`,
-        `L${next.toFixed(2)} ${bottom}`,
-      );
-    else parts.push(`L${next.toFixed(2)} ${bottom}`);
-    x = next;
-  });
-  return parts.join(" ");
-}
-
-export function PulsePlot(props: {
+export interface PulsePlotProps {
   pattern: readonly number[];
-  width?: number;
+  view: PlotView;
+  width: number;
   height?: number;
-}): JSX.Element {
-  const width = props.width ?? 280;
-  const height = props.height ?? 28;
+}
+
+const axisHeight = 16;
+
+export function PulsePlot(props: PulsePlotProps): JSX.Element {
+  const { pattern, view, width } = props;
+  const height = props.height ?? 32;
+  const ticks = timeTicks(view, width);
   return (
-    <svg
-      class="pulse-plot"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      role="img"
-      aria-label={`Pulse train of ${props.pattern.length} durations`}
-    >
-      <path
-        d={pulsePath(props.pattern, width, height)}
-        fill="none"
-        stroke="currentColor"
-        stroke-width="1"
-      />
-    </svg>
+    <div class="pulse-plot">
+      <svg
+        class="pulse-train"
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        role="img"
+        aria-label={`Pulse train of ${pattern.length} durations, ${shownSpan(view, width, patternDuration(pattern))} shown`}
+      >
+        <line class="pulse-baseline" x1={0} x2={width} y1={height - 1} y2={height - 1} />
+        {visibleMarks(pattern, view, width).map((mark) => (
+          <rect
+            key={mark.index}
+            class="pulse-mark"
+            data-index={mark.index}
+            x={mark.x}
+            y={1}
+            // Thinner than a pixel would vanish when the whole of a long pattern is in view.
+            width={Math.max(mark.width, 0.5)}
+            height={height - 2}
+          />
+        ))}
+      </svg>
+      <svg class="time-axis" width={width} height={axisHeight} aria-hidden="true">
+        {ticks.times.map((time) => {
+          const x = (time - view.start) / view.scale;
+          return (
+            <g key={time}>
+              <line x1={x} x2={x} y1={0} y2={4} />
+              <text x={x + 2} y={axisHeight - 3}>
+                {tickLabel(time, ticks.step)}
+              </text>
+            </g>
+          );
+        })}
+      </svg>
+    </div>
   );
 }

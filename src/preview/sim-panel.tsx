@@ -1,19 +1,17 @@
 /** The simulator panel beside the phone frame: switches of the simulated services and the IR log. */
 import type { JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
-import { describeFrame } from "../ir-codec/describe";
 import { type ConnectionKind, connectionKinds, type ListenerHandle } from "../platform/services";
 import type { QuillaroSim } from "../platform/web";
 import type { TransmitEvent } from "../platform/web/infrared";
-import { PulsePlot, patternDuration } from "./pulse-plot";
+import type { PlotView } from "./plot-view";
+import { type Transmission, TransmissionEntry, transmission } from "./transmission-entry";
 
 /** How many transmissions the panel keeps on screen. */
 const shownTransmissions = 50;
 
-interface Transmission extends TransmitEvent {
-  id: number;
-  decoded: string;
-}
+/** The plots' width inside the panel, in pixels. */
+const plotWidth = 372;
 
 export interface SimPanelProps {
   sim: QuillaroSim;
@@ -43,6 +41,10 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
   const { sim } = props;
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [transmissions, setTransmissions] = useState<Transmission[]>([]);
+  const [sameScale, setSameScale] = useState(false);
+  // One view for all plots on the same scale, one per plot otherwise; null shows a whole extent.
+  const [sharedView, setSharedView] = useState<PlotView | null>(null);
+  const [views, setViews] = useState<ReadonlyMap<number, PlotView | null>>(new Map());
   const query = new URLSearchParams(window.location.search);
   const [emitter, setEmitter] = useState(query.get("emitter") !== "absent");
   const [fill, setFill] = useState(() => {
@@ -58,7 +60,7 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
     props.onRefreshable(() => refresh(undefined));
     let next = 1;
     const handle = props.onTransmit((event) => {
-      const entry = { ...event, id: next++, decoded: describeFrame(event.pattern) };
+      const entry = transmission(next++, event);
       setTransmissions((list) => [entry, ...list].slice(0, shownTransmissions));
     });
     // Other records (links, shares, reviews) change without events; look at them now and then.
@@ -68,6 +70,8 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
       clearInterval(timer);
     };
   }, []);
+
+  const longest = transmissions.reduce((most, t) => Math.max(most, t.duration), 0);
 
   return (
     <section class="sim-panel" aria-label="Simulator">
@@ -155,16 +159,19 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
       </ul>
 
       <h2>Transmitted patterns ({sim.infrared.sent.length})</h2>
+      <Switch label="Same scale" checked={sameScale} onChange={setSameScale} />
       <ul class="sim-transmissions" aria-label="Transmitted patterns">
         {transmissions.map((t) => (
-          <li key={t.id} data-decoded={t.decoded}>
-            <div class="sim-decoded">{t.decoded}</div>
-            <PulsePlot pattern={t.pattern} />
-            <div class="sim-meta">
-              {t.pattern.length} durations · {(patternDuration(t.pattern) / 1000).toFixed(1)} ms ·{" "}
-              {(t.frequency / 1000).toFixed(1)} kHz
-            </div>
-          </li>
+          <TransmissionEntry
+            key={t.id}
+            transmission={t}
+            extent={sameScale ? longest : t.duration}
+            view={sameScale ? sharedView : (views.get(t.id) ?? null)}
+            onView={(view) =>
+              sameScale ? setSharedView(view) : setViews((all) => new Map(all).set(t.id, view))
+            }
+            plotWidth={plotWidth}
+          />
         ))}
       </ul>
     </section>

@@ -86,14 +86,14 @@ describe("irBlaser", () => {
     expect(fakes.infrared.sent).toEqual([[7], [8]]);
   });
 
-  it("hands the pattern over without a frequency", async () => {
+  it("hands the pattern over without a frequency, labelled with its catalogue key", async () => {
     const calls: unknown[] = [];
     fakes.infrared.transmit = async (options) => {
       calls.push(options);
     };
     catalogue(entry("COOL", "100, 200"));
     await irBlaser("x", "COOL", screen, 0);
-    expect(calls).toEqual([{ pattern: [100, 200] }]);
+    expect(calls).toEqual([{ pattern: [100, 200], key: "COOL" }]);
   });
 
   it("shows the missing-emitter message on every press and sends nothing", async () => {

@@ -71,7 +71,7 @@ export async function irBlaser(
       if (pattern === null) return;
       // Sequential on purpose: the emitter sends one pattern at a time, and a unit that missed
       // one frame must not get the next one stacked on top of it.
-      await infrared.transmit({ pattern });
+      await infrared.transmit({ pattern, key: entry.key });
     }
   } catch {
     // A failed transmit ends the press; nothing is retried and nobody is told.

@@ -4,6 +4,7 @@
  */
 
 import { type ClimateState, type IrProtocol, lowestSetPoint } from "../../src/ir-codec/core";
+import { catalogueCode } from "../../src/ir-codec/pattern-formats";
 import { actionKeys, keyTemperatures, stateKey } from "../../src/remote/command-keys";
 
 const minKeyTemperature = keyTemperatures.min;
@@ -77,7 +78,7 @@ export function buildModel(protocol: IrProtocol): CatalogueModel {
     modeldata: catalogueCommands().map(({ key, state }) => ({
       frequency: String(protocol.carrierHz),
       key,
-      code: protocol.encode(state).join(", "),
+      code: catalogueCode(protocol.encode(state)),
     })),
   };
 }

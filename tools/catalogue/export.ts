@@ -6,12 +6,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { flipperSignalsFile } from "../../src/ir-codec/pattern-formats";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { parsePattern } from "../../src/remote/ir-blaser";
 import { catalogueAsset } from "./generate";
-
-/** The duty cycle Flipper's own captures record for air-conditioner remotes. */
-const dutyCycle = "0.330000";
 
 /** A file name from a model's title: lower-case letters, digits and dashes, after its position. */
 export function safeFileName(index: number, title: string): string {
@@ -25,22 +23,14 @@ export function safeFileName(index: number, title: string): string {
 
 /** One model as the text of a Flipper signals file; throws on an entry the file cannot carry. */
 export function flipperSignals(model: CombinationModel): string {
-  const lines = ["Filetype: IR signals file", "Version: 1"];
-  for (const entry of model.modeldata ?? []) {
+  const signals = (model.modeldata ?? []).map((entry) => {
     const pattern = entry.code === null ? null : parsePattern(entry.code);
     if (!entry.key || !pattern || !entry.frequency) {
       throw new Error(`${model.modelname}: entry ${entry.key ?? "(no key)"} cannot be exported`);
     }
-    lines.push(
-      "#",
-      `name: ${entry.key}`,
-      "type: raw",
-      `frequency: ${entry.frequency}`,
-      `duty_cycle: ${dutyCycle}`,
-      `data: ${pattern.join(" ")}`,
-    );
-  }
-  return `${lines.join("\n")}\n`;
+    return { name: entry.key, frequency: entry.frequency, pattern };
+  });
+  return flipperSignalsFile(signals);
 }
 
 /** Writes one file per model into `directory`; returns the paths written, in model order. */

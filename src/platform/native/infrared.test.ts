@@ -19,11 +19,11 @@ describe("NativeInfrared", () => {
     expect(await new NativeInfrared(plugin).hasIrEmitter()).toEqual({ value: false });
   });
 
-  it("sends at 38 kHz unless told otherwise", async () => {
+  it("sends at 38 kHz unless told otherwise, and keeps the catalogue key off the bridge", async () => {
     const plugin = new FakeInfraredPlugin();
     const infrared = new NativeInfrared(plugin);
     await infrared.transmit({ pattern: [100, 200, 300] });
-    await infrared.transmit({ pattern: [100], frequency: 36_000 });
+    await infrared.transmit({ pattern: [100], frequency: 36_000, key: "PowerOn" });
     expect(plugin.sent).toEqual([
       { frequency: 38_000, pattern: [100, 200, 300] },
       { frequency: 36_000, pattern: [100] },

@@ -4,7 +4,7 @@
  */
 import { registerPlugin } from "@capacitor/core";
 import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
-import type { InfraredEmitter } from "../services";
+import type { InfraredEmitter, TransmitOptions } from "../services";
 
 export interface InfraredPlugin {
   hasIrEmitter(): Promise<{ value: boolean }>;
@@ -21,7 +21,8 @@ export class NativeInfrared implements InfraredEmitter {
     return this.plugin.hasIrEmitter();
   }
 
-  async transmit(options: { pattern: readonly number[]; frequency?: number }): Promise<void> {
+  /** The catalogue key of `options` is a label for logs only: the plugin is given none. */
+  async transmit(options: TransmitOptions): Promise<void> {
     const frequency = options.frequency ?? defaultCarrierHz;
     const problem = carrierProblem(frequency) ?? patternProblem(options.pattern);
     if (problem) throw new Error(problem);

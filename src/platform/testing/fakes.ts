@@ -37,6 +37,7 @@ import {
   type StoreReviewArguments,
   type TextScale,
   type ToastOverlay,
+  type TransmitOptions,
   type UrlLauncher,
   type Vibration,
 } from "../services";
@@ -46,6 +47,8 @@ export { Listeners };
 export class FakeInfrared implements InfraredEmitter {
   present = true;
   sent: number[][] = [];
+  /** The catalogue key given with each pattern sent, in the same order. */
+  keys: Array<string | undefined> = [];
   /** When set, the n-th transmit (0-based) rejects. */
   failAt: number | undefined;
   /** Resolvers of transmits not yet acknowledged, when `manual` is on. */
@@ -54,9 +57,10 @@ export class FakeInfrared implements InfraredEmitter {
   async hasIrEmitter() {
     return { value: this.present };
   }
-  transmit(options: { pattern: readonly number[] }): Promise<void> {
+  transmit(options: TransmitOptions): Promise<void> {
     const index = this.sent.length;
     this.sent.push([...options.pattern]);
+    this.keys.push(options.key);
     if (this.failAt === index) return Promise.reject(new Error("transmit failed"));
     if (!this.manual) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));

@@ -11,19 +11,19 @@ describe("createWebInfrared", () => {
     await expect(service.hasIrEmitter()).resolves.toEqual({ value: present });
   });
 
-  it("keeps copies of the patterns in order and tells listeners", async () => {
+  it("keeps copies of the patterns in order and tells listeners, with the catalogue key", async () => {
     const ir = createWebInfrared(new URLSearchParams(), () => 1234);
     const events: TransmitEvent[] = [];
     ir.onTransmit((event) => events.push(event));
     const pattern = [9000, 4500, 560];
     await ir.service.transmit({ pattern });
     pattern[0] = 1;
-    await ir.service.transmit({ pattern: [100], frequency: 40000 });
+    await ir.service.transmit({ pattern: [100], frequency: 40000, key: "PowerOn" });
 
     expect(ir.sim.sent).toEqual([[9000, 4500, 560], [100]]);
     expect(events).toEqual([
-      { pattern: [9000, 4500, 560], frequency: 38000, at: 1234 },
-      { pattern: [100], frequency: 40000, at: 1234 },
+      { pattern: [9000, 4500, 560], frequency: 38000, at: 1234, outcome: "sent" },
+      { pattern: [100], frequency: 40000, key: "PowerOn", at: 1234, outcome: "sent" },
     ]);
   });
 
@@ -43,13 +43,20 @@ describe("createWebInfrared", () => {
     ["a negative value", [-5], /-5 at index 0/],
     ["a fraction", [100.5], /100.5 at index 0/],
     ["a total over two seconds", [1_000_000, 1_000_001], /2000001 µs, longer than .* 2000000 µs/],
-  ])("refuses %s as a handset would, and keeps nothing", async (_, pattern, message) => {
+  ])("refuses %s as a handset would, keeps nothing and says why", async (_, pattern, message) => {
     const ir = createWebInfrared(new URLSearchParams());
-    let calls = 0;
-    ir.onTransmit(() => calls++);
-    await expect(ir.service.transmit({ pattern })).rejects.toThrow(message);
+    const events: TransmitEvent[] = [];
+    ir.onTransmit((event) => events.push(event));
+    await expect(ir.service.transmit({ pattern, key: "COOL" })).rejects.toThrow(message);
     expect(ir.sim.sent).toEqual([]);
-    expect(calls).toBe(0);
+    expect(events).toEqual([
+      expect.objectContaining({
+        pattern,
+        key: "COOL",
+        outcome: "refused",
+        reason: expect.stringMatching(message),
+      }),
+    ]);
   });
 
   it("accepts a pattern of exactly two seconds", async () => {
@@ -62,7 +69,12 @@ describe("createWebInfrared", () => {
     const ir = createWebInfrared(new URLSearchParams());
     ir.sim.setPresent(false);
     await expect(ir.service.hasIrEmitter()).resolves.toEqual({ value: false });
+    const events: TransmitEvent[] = [];
+    ir.onTransmit((event) => events.push(event));
     await expect(ir.service.transmit({ pattern: [1] })).rejects.toThrow(/no infrared emitter/);
+    expect(events.map((event) => [event.outcome, event.reason])).toEqual([
+      ["refused", "This handset has no infrared emitter"],
+    ]);
     ir.sim.setPresent(true);
     await ir.service.transmit({ pattern: [1] });
     expect(ir.sim.sent).toEqual([[1]]);

@@ -1,19 +1,28 @@
 /**
- * The web preview's simulated infrared emitter: it keeps every pattern it is given, tells the
- * preview's IR panel about each, and refuses what a handset's emitter would refuse.
+ * The web preview's simulated infrared emitter: it keeps every pattern it sends, tells the
+ * preview's IR panel about each request and its outcome, and refuses what a handset's emitter
+ * would refuse.
  */
 
 import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
 import type { InfraredEmitter, ListenerHandle } from "../services";
 
-/** What the emitter was told to send. */
+/** What became of a request: on air, or refused outright. */
+export type TransmitOutcome = "sent" | "refused";
+
+/** One request the emitter was given. */
 export interface TransmitEvent {
   /** A copy of the pattern, in microseconds. */
   readonly pattern: readonly number[];
   /** Carrier frequency in Hz. */
   readonly frequency: number;
-  /** When it was sent, in milliseconds since the epoch. */
+  /** The catalogue key the pattern was sent for, when the sender named one. */
+  readonly key?: string;
+  /** When it was sent (or refused), in milliseconds since the epoch. */
   readonly at: number;
+  readonly outcome: TransmitOutcome;
+  /** Why it was refused. */
+  readonly reason?: string;
 }
 
 export interface WebInfraredSim {
@@ -26,7 +35,7 @@ export interface WebInfraredSim {
 export interface WebInfrared {
   service: InfraredEmitter;
   sim: WebInfraredSim;
-  /** Called after every pattern sent. */
+  /** Called for every request, with its outcome. */
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
 }
 
@@ -46,14 +55,27 @@ export function createWebInfrared(
     async hasIrEmitter() {
       return { value: present };
     },
-    async transmit({ pattern, frequency = defaultCarrierHz }) {
-      if (!present) throw new Error("This handset has no infrared emitter");
-      const problem = carrierProblem(frequency) ?? patternProblem(pattern);
-      if (problem !== null) throw new RangeError(problem);
-      const copy = [...pattern];
-      sent.push(copy);
-      const event: TransmitEvent = { pattern: [...copy], frequency, at: now() };
-      for (const listener of [...listeners]) listener(event);
+    async transmit({ pattern, frequency = defaultCarrierHz, key }) {
+      const tell = (outcome: TransmitOutcome, reason?: string) => {
+        const event: TransmitEvent = {
+          pattern: [...pattern],
+          frequency,
+          ...(key === undefined ? {} : { key }),
+          at: now(),
+          outcome,
+          ...(reason === undefined ? {} : { reason }),
+        };
+        for (const listener of [...listeners]) listener(event);
+      };
+      const problem = present
+        ? (carrierProblem(frequency) ?? patternProblem(pattern))
+        : "This handset has no infrared emitter";
+      if (problem !== null) {
+        tell("refused", problem);
+        throw present ? new RangeError(problem) : new Error(problem);
+      }
+      sent.push([...pattern]);
+      tell("sent");
     },
   };
 

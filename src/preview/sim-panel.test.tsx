@@ -1,0 +1,224 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gree } from "../ir-codec/gree";
+import { decodeAny } from "../ir-codec/index";
+import { on } from "../ir-codec/testing/protocol-checks";
+import { createWebPlatform } from "../platform/web";
+import { SimPanel } from "./sim-panel";
+
+let container: HTMLElement;
+let platform: ReturnType<typeof createWebPlatform>;
+
+beforeEach(async () => {
+  container = document.createElement("div");
+  document.body.append(container);
+  platform = createWebPlatform({
+    query: new URLSearchParams(),
+    baseUrl: "http://localhost/",
+    screen: document.createElement("div"),
+    onExit: () => {},
+    notify: () => {},
+  });
+  // Within act, so the panel's subscription to the emitter is in place before the test sends.
+  await act(() =>
+    render(
+      <SimPanel
+        sim={platform.sim}
+        onTransmit={platform.onTransmit}
+        notices={[]}
+        onRefreshable={() => {}}
+      />,
+      container,
+    ),
+  );
+});
+afterEach(() => {
+  render(null, container);
+  container.remove();
+});
+
+/** Sends through the simulated emitter as the transmitter does, refusals included. */
+async function send(pattern: readonly number[], key?: string): Promise<void> {
+  await act(async () => {
+    await platform.services.infrared
+      .transmit(key === undefined ? { pattern } : { pattern, key })
+      .catch(() => {});
+  });
+}
+
+/** The log's entries, newest first. */
+function entries(): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(".sim-transmissions > li")];
+}
+
+/** Left edge and width of each mark drawn in an entry's plot. */
+function marks(entry: HTMLElement | undefined): Array<[number, number]> {
+  return [...(entry?.querySelectorAll(".pulse-mark") ?? [])].map((mark) => [
+    Number(mark.getAttribute("x")),
+    Number(mark.getAttribute("width")),
+  ]);
+}
+
+/** The mark drawn for duration `index` of the pattern. */
+function mark(entry: HTMLElement | undefined, index: number): [number, number] | undefined {
+  const drawn = entry?.querySelector(`.pulse-mark[data-index="${index}"]`);
+  return drawn ? [Number(drawn.getAttribute("x")), Number(drawn.getAttribute("width"))] : undefined;
+}
+
+function button(entry: HTMLElement | undefined, name: string): HTMLElement {
+  const found = [...(entry?.querySelectorAll("button") ?? [])].find(
+    (candidate) => (candidate.getAttribute("aria-label") ?? candidate.textContent) === name,
+  );
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+}
+
+async function click(element: HTMLElement): Promise<void> {
+  await act(() => element.click());
+}
+
+async function key(element: Element | null | undefined, name: string): Promise<void> {
+  await act(() => {
+    element?.dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true }));
+  });
+}
+
+describe("the transmitted patterns in the simulator panel", () => {
+  it("shows what a sent pattern is: key, state, bytes as decoded, carrier, duration, length", async () => {
+    const frame = gree.encode(on("heat", 24, "auto"));
+    await send(frame, "24_F_A_H");
+    const [entry] = entries();
+    const hex = decodeAny(frame)
+      ?.bytes.map((byte) => byte.toString(16).padStart(2, "0").toUpperCase())
+      .join(" ");
+    expect(entry?.querySelector("h3")?.textContent).toBe("24_F_A_H");
+    expect(entry?.querySelector(".sim-decoded")?.textContent).toBe(
+      "GREE YAW1F: heat 24 °C, fan auto",
+    );
+    expect(entry?.querySelector(".sim-bytes")?.textContent).toBe(hex);
+    const facts = [...(entry?.querySelectorAll("dd") ?? [])].slice(1).map((dd) => dd.textContent);
+    const duration = frame.reduce((total, value) => total + value, 0);
+    expect(facts).toEqual([
+      "38.0 kHz",
+      `${(duration / 1000).toFixed(1)} ms`,
+      `${frame.length} durations`,
+    ]);
+    expect(entry?.getAttribute("data-outcome")).toBe("sent");
+  });
+
+  it.each([
+    [
+      "a pattern the emitter refuses",
+      [100, 0, 100],
+      "COOL",
+      /^Refused: .*index 1 is not a positive/,
+    ],
+    ["a pattern without a key nor a known protocol", [500, 500, 500], undefined, null],
+  ])("shows %s as such", async (_, pattern, sentKey, refusal) => {
+    await send(pattern, sentKey);
+    const [entry] = entries();
+    expect(entry?.querySelector("h3")?.textContent).toBe(sentKey ?? "No key given");
+    const outcome = entry?.querySelector(".sim-outcome")?.textContent ?? null;
+    if (refusal) expect(outcome).toMatch(refusal);
+    else expect(outcome).toBeNull();
+    expect(entry?.querySelector(".sim-bytes")?.textContent).toBe("none decoded");
+  });
+
+  it("zooms about the middle and scrolls from the buttons and the keyboard", async () => {
+    // Ten marks of 1 ms with 1 ms spaces: 19 ms across 372 pixels.
+    await send(
+      Array.from({ length: 19 }, () => 1000),
+      "PowerOn",
+    );
+    const [entry] = entries();
+    const whole = marks(entry);
+    expect(whole).toHaveLength(10);
+    const slider = entry?.querySelector("input[type=range]");
+
+    await click(button(entry, "Zoom in"));
+    // The middle of the plot stays in the middle, at twice the size.
+    const [x, markWidth] = whole[4] ?? [0, 0];
+    expect(mark(entry, 8)?.[0]).toBeCloseTo(x * 2 - 372 / 2, 6);
+    expect(mark(entry, 8)?.[1]).toBeCloseTo(markWidth * 2, 6);
+
+    await key(slider, "+");
+    expect(mark(entry, 8)?.[1]).toBeCloseTo(markWidth * 4, 6);
+    await key(slider, "Home");
+    expect(marks(entry)[0]?.[0]).toBe(0);
+    await key(slider, "End");
+    const last = marks(entry).at(-1);
+    expect((last?.[0] ?? 0) + (last?.[1] ?? 0)).toBeCloseTo(372, 6);
+    expect(slider?.getAttribute("aria-valuetext")).toBe("14.3 ms to 19.0 ms");
+
+    await key(slider, "0");
+    expect(marks(entry)).toEqual(whole);
+  });
+
+  it("draws every pattern on one time scale when asked, and zooms them together", async () => {
+    await send([2000, 2000, 2000]);
+    await send([8000, 8000, 8000]);
+    const [long, short] = entries();
+    expect(marks(short).at(-1)).toEqual([248, 124]);
+
+    const toggle = [...container.querySelectorAll("label")].find((label) =>
+      label.textContent?.startsWith("Same scale"),
+    );
+    await act(() => toggle?.querySelector("input")?.click());
+    // 6 ms of 24 ms: a quarter of the plot.
+    expect(marks(short).at(-1)).toEqual([62, 31]);
+    expect(marks(long).at(-1)).toEqual([248, 124]);
+
+    // Zoomed on one, scrolled on the other: both show the same stretch of time.
+    await click(button(long, "Zoom in"));
+    await key(short?.querySelector("input[type=range]"), "Home");
+    expect(marks(long)[0]).toEqual([0, 248]);
+    expect(marks(short)[0]).toEqual([0, 62]);
+    expect(short?.querySelector("input[type=range]")?.getAttribute("aria-valuetext")).toBe(
+      "0.0 ms to 12.0 ms",
+    );
+  });
+});
+
+describe("taking a pattern away", () => {
+  const pattern = [9000, 4500, 620];
+  let written: string[];
+  const clipboard = Object.getOwnPropertyDescriptor(Navigator.prototype, "clipboard");
+
+  beforeEach(() => {
+    written = [];
+  });
+  afterEach(() => {
+    if (clipboard) Object.defineProperty(Navigator.prototype, "clipboard", clipboard);
+  });
+
+  function useClipboard(writeText: (text: string) => Promise<void>): void {
+    Object.defineProperty(Navigator.prototype, "clipboard", {
+      configurable: true,
+      get: () => ({ writeText }),
+    });
+  }
+
+  it("copies the pattern as catalogue text", async () => {
+    useClipboard(async (text) => {
+      written.push(text);
+    });
+    await send(pattern, "PowerOff");
+    const [entry] = entries();
+    await act(async () => button(entry, "Copy as text").click());
+    expect(written).toEqual(["9000, 4500, 620"]);
+    expect(entry?.querySelector("[role=status]")?.textContent).toBe("Copied as text");
+  });
+
+  it("shows the text selected, to copy by hand, where the clipboard refuses", async () => {
+    useClipboard(() => Promise.reject(new DOMException("not allowed", "NotAllowedError")));
+    await send(pattern, "PowerOff");
+    const [entry] = entries();
+    await act(async () => button(entry, "Copy as text").click());
+    const box = entry?.querySelector("textarea");
+    expect(box?.value).toBe("9000, 4500, 620");
+    expect(document.activeElement).toBe(box);
+    expect([box?.selectionStart, box?.selectionEnd]).toEqual([0, box?.value.length]);
+    expect(entry?.querySelector("[role=status]")?.textContent).toMatch(/not available/);
+  });
+});
