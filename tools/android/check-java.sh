@@ -76,6 +76,7 @@ javac --release 17 -encoding UTF-8 -cp "$out/classes:$out/stub-classes" -d "$out
 run_path="$out/check-classes:$out/classes:$out/stub-classes"
 java -cp "$run_path" IrPatternCheck src/platform/ir-pattern/limits-cases.json
 java -cp "$run_path" com.quorvel.acpanel.InfraredPluginCheck
+java -cp "$run_path" com.quorvel.acpanel.NativeAdSlotCheck
 
 echo "checking plugin registration and names"
 problems=0
