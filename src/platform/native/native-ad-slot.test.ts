@@ -4,19 +4,29 @@ import { settle } from "./fake-plugin-listeners";
 import {
   type NativeAdSlotPlugin,
   NativeSlotAd,
+  type ShowOptions,
   type SlotEnvironment,
+  type SlotPlacement,
   type SlotRect,
 } from "./native-ad-slot";
 
 class FakeSlotPlugin implements NativeAdSlotPlugin {
   calls: string[] = [];
+  /** Each show with the fake clock's frame it was made in. */
+  shows: Array<{ frame: number; y: number }> = [];
+  constructor(private readonly clock?: { frames: number }) {}
   private loads: Array<{ resolve(): void; reject(reason: unknown): void }> = [];
   load(options: { slotId: string; unitId: string; factoryId: string }) {
     this.calls.push(`load ${options.slotId} ${options.unitId} ${options.factoryId}`);
     return new Promise<void>((resolve, reject) => this.loads.push({ resolve, reject }));
   }
-  async show(options: { slotId: string } & SlotRect) {
-    this.calls.push(`show ${options.x},${options.y} ${options.width}x${options.height}`);
+  async show(options: ShowOptions) {
+    const { x, y, width, height, visibleX, visibleY, visibleWidth, visibleHeight } = options;
+    const whole =
+      visibleX === x && visibleY === y && visibleWidth === width && visibleHeight === height;
+    const clip = whole ? "" : ` clip ${visibleX},${visibleY} ${visibleWidth}x${visibleHeight}`;
+    this.calls.push(`show ${x},${y} ${width}x${height}${clip}`);
+    this.shows.push({ frame: this.clock?.frames ?? 0, y });
   }
   async hide() {
     this.calls.push("hide");
@@ -34,7 +44,9 @@ class FakeSlotPlugin implements NativeAdSlotPlugin {
 
 /** Frames run when the test says; each host's placement is whatever the test set. */
 class FakeEnvironment implements SlotEnvironment {
-  readonly placements = new Map<HTMLElement, SlotRect | null>();
+  readonly placements = new Map<HTMLElement, SlotPlacement | null>();
+  /** Frames run so far: the frame clock. */
+  frames = 0;
   private callbacks = new Map<number, () => void>();
   private next = 1;
   placement(host: HTMLElement) {
@@ -49,6 +61,7 @@ class FakeEnvironment implements SlotEnvironment {
     this.callbacks.delete(handle);
   }
   frame() {
+    this.frames++;
     const due = [...this.callbacks.values()];
     this.callbacks.clear();
     for (const callback of due) callback();
@@ -59,8 +72,8 @@ class FakeEnvironment implements SlotEnvironment {
 }
 
 function setUp() {
-  const plugin = new FakeSlotPlugin();
   const environment = new FakeEnvironment();
+  const plugin = new FakeSlotPlugin(environment);
   const log: string[] = [];
   const ad = new NativeSlotAd({
     slotId: "slot-1",
@@ -77,11 +90,19 @@ function setUp() {
   return { plugin, environment, log, ad };
 }
 
-const rect = (x: number, y: number, width = 300, height = 120): SlotRect => ({
+/** A slot wholly visible, or showing only `visible`. */
+const rect = (
+  x: number,
+  y: number,
+  width = 300,
+  height = 120,
+  visible?: SlotRect,
+): SlotPlacement => ({
   x,
   y,
   width,
   height,
+  visible: visible ?? { x, y, width, height },
 });
 
 describe("NativeSlotAd loading", () => {
@@ -100,6 +121,18 @@ describe("NativeSlotAd loading", () => {
     plugin.fail(Object.assign(new Error("No fill."), { code: "3" }));
     await settle();
     expect(log).toEqual(["failed 3 No fill."]);
+  });
+
+  it("reports only the newest load's outcome", async () => {
+    const { plugin, log, ad } = setUp();
+    ad.load();
+    ad.load();
+    plugin.fail(
+      Object.assign(new Error("A newer load for this ad slot replaced this one"), { code: "-1" }),
+    );
+    plugin.succeed();
+    await settle();
+    expect(log).toEqual(["loaded listTile"]);
   });
 
   it("says nothing about a load that ends after the ad was disposed, and releases it natively", async () => {
@@ -135,6 +168,53 @@ describe("NativeSlotAd following its host", () => {
     environment.frame();
 
     expect(plugin.calls).toEqual(["show 0,400 300x120", "show 0,380 300x120", "hide"]);
+  });
+
+  it("clips the view to the part of the slot that shows", async () => {
+    const { plugin, environment, ad } = setUp();
+    const host = document.createElement("div");
+    environment.placements.set(
+      host,
+      rect(0, 40, 300, 120, { x: 0, y: 60, width: 300, height: 100 }),
+    );
+    ad.mount(host);
+    ad.load();
+    plugin.succeed();
+    await settle();
+    environment.placements.set(
+      host,
+      rect(0, 20, 300, 120, { x: 0, y: 60, width: 300, height: 80 }),
+    );
+    environment.frame();
+    expect(plugin.calls.slice(1)).toEqual([
+      "show 0,40 300x120 clip 0,60 300x100",
+      "show 0,20 300x120 clip 0,60 300x80",
+    ]);
+  });
+
+  // The lag of the web side's reporting, in frames of a fake frame clock: the native side gets
+  // each new position in the frame callback that first reads it, and a loaded ad goes up at once.
+  it("hands each new position to the plugin in the frame that first reads it", async () => {
+    const { plugin, environment, ad } = setUp();
+    const host = document.createElement("div");
+    environment.placements.set(host, rect(0, 400));
+    ad.mount(host);
+    ad.load();
+    environment.frame();
+    plugin.succeed();
+    await settle();
+    for (let frame = 2; frame <= 6; frame++) {
+      // The page scrolls between frames; frame 4 sees no movement.
+      if (frame !== 4) environment.placements.set(host, rect(0, 400 - 10 * frame));
+      environment.frame();
+    }
+    expect(plugin.shows).toEqual([
+      { frame: 1, y: 400 },
+      { frame: 2, y: 380 },
+      { frame: 3, y: 370 },
+      { frame: 5, y: 350 },
+      { frame: 6, y: 340 },
+    ]);
   });
 
   it("follows the host mounted last and goes back to the earlier one when it is removed", async () => {

@@ -1,27 +1,37 @@
 /**
  * Native ads through our NativeAdSlot plugin (android/app/src/main/java/…/NativeAdSlotPlugin.java).
  * The ad is a native Android view laid over the WebView, so it follows the rectangle of the web
- * element that hosts it: moved when the element moves, hidden when it is hidden or covered (a
- * dialog or overlay above it), and taken away when the slot is removed.
+ * element that hosts it: moved when the element moves, clipped to the part of it that shows,
+ * hidden when it is hidden or covered (a dialog or overlay above it), and taken away when the slot
+ * is removed.
  */
 import { registerPlugin } from "@capacitor/core";
 import { NativeAdHosts } from "../native-ad-hosts";
 import type { AdError, ListenerHandle, NativeAd, NativeAdHandlers } from "../services";
 import { reasonCode, reasonMessage } from "./listener-handle";
+import { intersect, type SlotRect, sameRect, uncovered } from "./slot-geometry";
 
-/** A rectangle in CSS pixels of the WebView's viewport. */
-export interface SlotRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+export type { SlotRect } from "./slot-geometry";
+
+/** Where a slot is, and the part of it that shows (never empty). */
+export interface SlotPlacement extends SlotRect {
+  visible: SlotRect;
+}
+
+/** What show() is given: the slot's rectangle and its visible part, flat for the plugin. */
+export interface ShowOptions extends SlotRect {
+  slotId: string;
+  visibleX: number;
+  visibleY: number;
+  visibleWidth: number;
+  visibleHeight: number;
 }
 
 export interface NativeAdSlotPlugin {
   /** Loads a native ad for the slot; resolves once loaded, rejects with the SDK's code and message. */
   load(options: { slotId: string; unitId: string; factoryId: string }): Promise<void>;
-  /** Shows the slot's loaded ad over this rectangle (CSS pixels), or moves it there. */
-  show(options: { slotId: string } & SlotRect): Promise<void>;
+  /** Shows the slot's ad over this rectangle (CSS pixels), clipped to its visible part. */
+  show(options: ShowOptions): Promise<void>;
   /** Takes the slot's view off the screen; the ad stays loaded. */
   hide(options: { slotId: string }): Promise<void>;
   /** Releases the slot's ad and view. */
@@ -32,35 +42,89 @@ export const NativeAdSlot = registerPlugin<NativeAdSlotPlugin>("NativeAdSlot");
 
 /** Where a host is on screen, and how often to look. */
 export interface SlotEnvironment {
-  /** The host's visible rectangle, or null when it is not visible (detached, hidden, covered). */
-  placement(host: HTMLElement): SlotRect | null;
+  /** The host's placement, or null when no part of it shows (detached, hidden, covered). */
+  placement(host: HTMLElement): SlotPlacement | null;
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;
+}
+
+/** Covers found one after another over a slot before it counts as covered for good. */
+const maxCovers = 4;
+
+function rectOf(box: DOMRectReadOnly): SlotRect {
+  return { x: box.left, y: box.top, width: box.width, height: box.height };
+}
+
+/** The inner (padding) boxes of the host's ancestors that clip what overflows them. */
+function clippingBoxes(host: HTMLElement): SlotRect[] {
+  const boxes: SlotRect[] = [];
+  for (let element = host.parentElement; element; element = element.parentElement) {
+    const style = getComputedStyle(element);
+    if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+    const box = element.getBoundingClientRect();
+    boxes.push({
+      x: box.left + element.clientLeft,
+      y: box.top + element.clientTop,
+      width: element.clientWidth,
+      height: element.clientHeight,
+    });
+  }
+  return boxes;
+}
+
+/**
+ * The element drawn above some probe point of the visible part (its centre and corners), taken up
+ * to the outermost ancestor that is not also the host's: a button in a header gives the header.
+ * An ancestor of the host there means the host lets touches through.
+ */
+function coverOver(host: HTMLElement, visible: SlotRect): SlotRect | null {
+  const left = visible.x + 1;
+  const top = visible.y + 1;
+  const right = visible.x + visible.width - 1;
+  const bottom = visible.y + visible.height - 1;
+  const probes: Array<[number, number]> = [
+    [visible.x + visible.width / 2, visible.y + visible.height / 2],
+    [left, top],
+    [right, top],
+    [left, bottom],
+    [right, bottom],
+  ];
+  for (const [x, y] of probes) {
+    let cover = document.elementFromPoint(x, y);
+    if (!cover || host.contains(cover) || cover.contains(host)) continue;
+    while (cover.parentElement && !cover.parentElement.contains(host)) cover = cover.parentElement;
+    return rectOf(cover.getBoundingClientRect());
+  }
+  return null;
 }
 
 export const domSlotEnvironment: SlotEnvironment = {
   placement(host) {
     if (!host.isConnected) return null;
-    const rect = host.getBoundingClientRect();
-    if (rect.width <= 0 || rect.height <= 0) return null;
-    const viewWidth = document.documentElement.clientWidth;
-    const viewHeight = document.documentElement.clientHeight;
-    if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= viewWidth || rect.top >= viewHeight) {
-      return null;
+    const slot = rectOf(host.getBoundingClientRect());
+    if (slot.width <= 0 || slot.height <= 0) return null;
+    const viewport = {
+      x: 0,
+      y: 0,
+      width: document.documentElement.clientWidth,
+      height: document.documentElement.clientHeight,
+    };
+    let visible: SlotRect | null = intersect(slot, viewport);
+    for (const box of clippingBoxes(host)) visible = visible && intersect(visible, box);
+    for (let covers = 0; visible; covers++) {
+      const cover = coverOver(host, visible);
+      if (!cover) return { ...slot, visible };
+      visible = covers < maxCovers ? uncovered(visible, cover) : null;
     }
-    // The native view would sit above any dialog or overlay, so it steps aside while something
-    // covers the middle of the slot. An ancestor there means the host lets touches through.
-    const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    if (top && !host.contains(top) && !top.contains(host)) return null;
-    return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+    return null;
   },
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
 };
 
-function sameRect(a: SlotRect | null, b: SlotRect | null): boolean {
+function samePlacement(a: SlotPlacement | null, b: SlotPlacement | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  return sameRect(a, b) && sameRect(a.visible, b.visible);
 }
 
 export function adErrorOf(reason: unknown): AdError {
@@ -90,8 +154,10 @@ export class NativeSlotAd implements NativeAd {
     }
   });
   private frame: number | undefined;
-  /** What the native side was last told: a rectangle, or null for hidden. */
-  private shown: SlotRect | null = null;
+  /** What the native side was last told: a placement, or null for hidden. */
+  private shown: SlotPlacement | null = null;
+  /** Counts load() calls: only the newest one's outcome is reported. */
+  private loads = 0;
 
   private readonly slotId: string;
   private readonly unitId: string;
@@ -110,15 +176,19 @@ export class NativeSlotAd implements NativeAd {
 
   load(): void {
     if (this.disposed) return;
+    const load = ++this.loads;
+    const current = () => !this.disposed && load === this.loads;
     this.plugin.load({ slotId: this.slotId, unitId: this.unitId, factoryId: this.factoryId }).then(
       () => {
-        if (this.disposed) return;
+        if (!current()) return;
         this.loaded = true;
         this.handlers.onLoaded(this);
+        // Shown at once rather than at the next frame.
+        const host = this.hosts.current;
+        if (host) this.place(this.environment.placement(host));
       },
       (reason) => {
-        if (this.disposed) return;
-        this.handlers.onFailedToLoad(this, adErrorOf(reason));
+        if (current()) this.handlers.onFailedToLoad(this, adErrorOf(reason));
       },
     );
   }
@@ -155,10 +225,24 @@ export class NativeSlotAd implements NativeAd {
     this.frame = undefined;
   }
 
-  private place(rect: SlotRect | null): void {
-    if (sameRect(rect, this.shown) || this.disposed) return;
-    this.shown = rect;
-    if (rect) void this.plugin.show({ slotId: this.slotId, ...rect });
-    else void this.plugin.hide({ slotId: this.slotId });
+  private place(placement: SlotPlacement | null): void {
+    if (samePlacement(placement, this.shown) || this.disposed) return;
+    this.shown = placement;
+    if (!placement) {
+      void this.plugin.hide({ slotId: this.slotId });
+      return;
+    }
+    const { x, y, width, height, visible } = placement;
+    void this.plugin.show({
+      slotId: this.slotId,
+      x,
+      y,
+      width,
+      height,
+      visibleX: visible.x,
+      visibleY: visible.y,
+      visibleWidth: visible.width,
+      visibleHeight: visible.height,
+    });
   }
 }

@@ -19,9 +19,25 @@ public abstract class ViewGroup extends View implements ViewParent {
         throw new UnsupportedOperationException("stub");
     }
 
+    public int getChildCount() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public View getChildAt(int index) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    @Override
+    public boolean dispatchTouchEvent(MotionEvent event) {
+        throw new UnsupportedOperationException("stub");
+    }
+
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
         public static final int WRAP_CONTENT = -2;
+
+        public int width;
+        public int height;
 
         public LayoutParams(int width, int height) {}
     }

@@ -1,12 +1,10 @@
 package com.getcapacitor;
 
 import android.webkit.WebView;
-import androidx.appcompat.app.AppCompatActivity;
 
 public class Bridge {
-    public AppCompatActivity getActivity() {
-        throw new UnsupportedOperationException("stub");
-    }
+    // The real constructors take types these stubs leave out; our code never builds a Bridge.
+    private Bridge() {}
 
     public WebView getWebView() {
         throw new UnsupportedOperationException("stub");

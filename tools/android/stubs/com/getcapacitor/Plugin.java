@@ -1,7 +1,6 @@
 package com.getcapacitor;
 
 import android.content.Context;
-import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
     protected Bridge bridge;
@@ -14,15 +13,7 @@ public class Plugin {
         throw new UnsupportedOperationException("stub");
     }
 
-    public AppCompatActivity getActivity() {
-        throw new UnsupportedOperationException("stub");
-    }
-
     public Bridge getBridge() {
-        throw new UnsupportedOperationException("stub");
-    }
-
-    protected void notifyListeners(String eventName, JSObject data) {
         throw new UnsupportedOperationException("stub");
     }
 

@@ -1,6 +1,9 @@
 package com.getcapacitor;
 
 public class PluginCall {
+    // The real constructor takes Capacitor's MessageHandler; our code never builds a call.
+    private PluginCall() {}
+
     public JSObject getData() {
         throw new UnsupportedOperationException("stub");
     }
@@ -9,7 +12,7 @@ public class PluginCall {
         throw new UnsupportedOperationException("stub");
     }
 
-    public Integer getInt(String name) {
+    public String getString(String name, String defaultValue) {
         throw new UnsupportedOperationException("stub");
     }
 
@@ -17,11 +20,15 @@ public class PluginCall {
         throw new UnsupportedOperationException("stub");
     }
 
-    public Boolean getBoolean(String name) {
+    public Double getDouble(String name, Double defaultValue) {
         throw new UnsupportedOperationException("stub");
     }
 
     public JSArray getArray(String name) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public JSArray getArray(String name, JSArray defaultValue) {
         throw new UnsupportedOperationException("stub");
     }
 
@@ -33,11 +40,35 @@ public class PluginCall {
         throw new UnsupportedOperationException("stub");
     }
 
-    public void reject(String message) {
+    public void reject(String msg, String code, Exception ex, JSObject data) {
         throw new UnsupportedOperationException("stub");
     }
 
-    public void reject(String message, String code) {
+    public void reject(String msg, Exception ex, JSObject data) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg, String code, JSObject data) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg, String code, Exception ex) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg, JSObject data) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg, Exception ex) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg, String code) {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void reject(String msg) {
         throw new UnsupportedOperationException("stub");
     }
 }

@@ -8,22 +8,19 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
 
 /** The handset's infrared emitter (Android's ConsumerIrManager) for the web side. */
 @CapacitorPlugin(name = "Infrared")
 public class InfraredPlugin extends Plugin {
 
-    // ConsumerIrManager.transmit blocks for as long as the pattern lasts; one thread keeps the
-    // bridge free and sends patterns one after another, as the hardware can only send one at a time.
-    private final ExecutorService transmitter = Executors.newSingleThreadExecutor();
     private ConsumerIrManager irManager;
+    private IrTransmitter transmitter;
 
     @Override
     public void load() {
         Object service = getContext().getSystemService(Context.CONSUMER_IR_SERVICE);
         irManager = service instanceof ConsumerIrManager ? (ConsumerIrManager) service : null;
+        if (irManager != null) transmitter = new IrTransmitter(irManager);
     }
 
     private boolean hasEmitter() {
@@ -52,20 +49,31 @@ public class InfraredPlugin extends Plugin {
             call.reject("This device has no infrared emitter");
             return;
         }
-        final ConsumerIrManager manager = irManager;
-        transmitter.execute(() -> {
-            try {
-                manager.transmit(frequency, pattern);
-                call.resolve();
-            } catch (RuntimeException failure) {
-                call.reject("Infrared transmission failed: " + failure.getMessage());
-            }
-        });
+        try {
+            IrPattern.checkCarrier(frequency, carrierRanges(irManager));
+        } catch (IllegalArgumentException problem) {
+            call.reject(problem.getMessage());
+            return;
+        }
+        transmitter.submit(call, frequency, pattern);
     }
 
+    // Calls that Capacitor queued on its plugin thread before this still arrive afterwards; the
+    // transmitter rejects them, and the one waiting, rather than sending after the app has gone.
     @Override
     protected void handleOnDestroy() {
-        transmitter.shutdown();
+        if (transmitter != null) transmitter.close();
+    }
+
+    /** The carrier ranges the handset reports, as {min, max} in Hz; none when it reports none. */
+    private static int[][] carrierRanges(ConsumerIrManager manager) {
+        ConsumerIrManager.CarrierFrequencyRange[] reported = manager.getCarrierFrequencies();
+        if (reported == null) return new int[0][];
+        int[][] ranges = new int[reported.length][];
+        for (int i = 0; i < reported.length; i++) {
+            ranges[i] = new int[] { reported[i].getMinFrequency(), reported[i].getMaxFrequency() };
+        }
+        return ranges;
     }
 
     private static Object[] rawValues(JSArray array) {

@@ -23,6 +23,24 @@ public final class IrPattern {
         return value;
     }
 
+    /**
+     * Refuses a carrier outside every range the emitter reports as {min, max} pairs in Hz. The
+     * system service only logs a carrier its hardware cannot send, so this is the one chance to say
+     * so; an emitter that reports no ranges is taken at its word.
+     */
+    public static void checkCarrier(int frequency, int[][] ranges) {
+        if (ranges.length == 0) return;
+        StringBuilder sendable = new StringBuilder();
+        for (int[] range : ranges) {
+            if (frequency >= range[0] && frequency <= range[1]) return;
+            if (sendable.length() > 0) sendable.append(", ");
+            sendable.append(range[0]).append('–').append(range[1]).append(" Hz");
+        }
+        throw new IllegalArgumentException(
+            "This emitter cannot send a carrier of " + frequency + " Hz; it sends " + sendable
+        );
+    }
+
     /** The pattern in µs from the call's raw values, or an IllegalArgumentException saying why not. */
     public static int[] parse(Object[] raw) {
         if (raw == null) throw new IllegalArgumentException("The pattern is missing");

@@ -1,5 +1,6 @@
 package com.quorvel.acpanel;
 
+import android.graphics.Rect;
 import android.view.LayoutInflater;
 import android.view.View;
 import android.view.ViewGroup;
@@ -19,28 +20,61 @@ import com.google.android.gms.ads.LoadAdError;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import java.util.HashMap;
+import java.util.LinkedHashMap;
 import java.util.Map;
 
 /**
  * Native ads for the web side's ad slots. Each slot loads one ad with the Google Mobile Ads SDK and
- * shows it in a native view laid over the WebView at the rectangle the web slot reports, so the
- * view moves, hides and goes with the slot. All views and ads are touched on the main thread only.
+ * shows it in a native view laid over the WebView at the rectangle the web slot reports, clipped
+ * to the slot's visible part, so the view moves, hides and goes with the slot. Views, ads and slots
+ * are touched on the main thread only, and nothing is done there once the activity is destroyed.
  */
 @CapacitorPlugin(name = "NativeAdSlot")
 public class NativeAdSlotPlugin extends Plugin {
 
     /** The one layout the web side asks for: icon, headline, body, call to action and ad badge. */
     static final String LIST_TILE = "listTile";
+    static final String SUPERSEDED = "A newer load for this ad slot replaced this one";
+    static final String DISPOSED = "The ad slot was disposed while its ad loaded";
+    static final String CLOSED = "The app is closing";
+
+    /** Where the web slot is, in CSS pixels of the WebView's viewport, and which part of it shows. */
+    static final class Placement {
+        final double x, y, width, height;
+        final double visibleX, visibleY, visibleWidth, visibleHeight;
+
+        Placement(double x, double y, double width, double height, double vx, double vy, double vw, double vh) {
+            this.x = x;
+            this.y = y;
+            this.width = width;
+            this.height = height;
+            visibleX = vx;
+            visibleY = vy;
+            visibleWidth = vw;
+            visibleHeight = vh;
+        }
+    }
 
     private static final class Slot {
         NativeAd ad;
         NativeAdView view;
-        boolean disposed;
+        /** Counts the slot's loads: only the newest one's ad is kept. */
+        int newestLoad;
+        /** Where the web side last put the slot; null while hidden. */
+        Placement placement;
     }
 
+    // Main thread only.
     private final Map<String, Slot> slots = new HashMap<>();
-    /** Sits above the WebView and holds the ad views; it takes no touches itself. */
-    private FrameLayout overlay;
+    private boolean destroyed;
+    private AdOverlay overlay;
+
+    /**
+     * Placements reported on the plugin thread and not yet applied, newest per slot (null: hide).
+     * One main-thread pass applies them all, so a busy main thread skips stale positions instead
+     * of working through them one by one.
+     */
+    private final Map<String, Placement> reported = new LinkedHashMap<>();
 
     @PluginMethod
     public void load(PluginCall call) {
@@ -55,26 +89,11 @@ public class NativeAdSlotPlugin extends Plugin {
             call.reject("Unknown native ad layout: " + factoryId);
             return;
         }
-        getBridge().executeOnMainThread(() -> {
-            Slot found = slots.get(slotId);
-            if (found == null) {
-                found = new Slot();
-                slots.put(slotId, found);
-            }
-            final Slot slot = found;
+        onMainThread(call, () -> {
+            Slot slot = slots.computeIfAbsent(slotId, id -> new Slot());
+            final int load = ++slot.newestLoad;
             AdLoader loader = new AdLoader.Builder(getContext(), unitId)
-                .forNativeAd(ad -> {
-                    if (slot.disposed) {
-                        ad.destroy();
-                        call.reject("The ad slot was disposed while its ad loaded", "-1");
-                        return;
-                    }
-                    NativeAd previous = slot.ad;
-                    slot.ad = ad;
-                    if (slot.view != null) bind(slot.view, ad);
-                    if (previous != null) previous.destroy();
-                    call.resolve();
-                })
+                .forNativeAd(ad -> loaded(slotId, slot, load, ad, call))
                 .withAdListener(
                     new AdListener() {
                         @Override
@@ -88,6 +107,25 @@ public class NativeAdSlotPlugin extends Plugin {
         });
     }
 
+    /** The SDK delivers ads on the main thread, possibly after the slot, or the activity, has gone. */
+    private void loaded(String slotId, Slot slot, int load, NativeAd ad, PluginCall call) {
+        String refusal = destroyed ? CLOSED
+            : slots.get(slotId) != slot ? DISPOSED
+            : load != slot.newestLoad ? SUPERSEDED
+            : null;
+        if (refusal != null) {
+            ad.destroy();
+            call.reject(refusal, "-1");
+            return;
+        }
+        NativeAd previous = slot.ad;
+        slot.ad = ad;
+        if (slot.view != null) bind(slot.view, ad);
+        if (previous != null) previous.destroy();
+        place(slot);
+        call.resolve();
+    }
+
     @PluginMethod
     public void show(PluginCall call) {
         final String slotId = call.getString("slotId");
@@ -99,58 +137,126 @@ public class NativeAdSlotPlugin extends Plugin {
             call.reject("A slot id and a rectangle (x, y, width, height) are required");
             return;
         }
-        getBridge().executeOnMainThread(() -> {
-            Slot slot = slots.get(slotId);
-            if (slot == null || slot.ad == null) {
-                call.reject("No native ad is loaded for slot " + slotId);
-                return;
-            }
-            if (slot.view == null) {
-                slot.view = (NativeAdView) LayoutInflater.from(getContext()).inflate(R.layout.native_ad_list_tile, null);
-                bind(slot.view, slot.ad);
-                overlay().addView(slot.view);
-            }
-            // The rectangle is in CSS pixels of the WebView's viewport, which are density-independent
-            // pixels; the overlay shares the WebView's parent, so the WebView's offset is added.
-            WebView webView = getBridge().getWebView();
-            float density = getContext().getResources().getDisplayMetrics().density;
-            FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(toPx(width, density), toPx(height, density));
-            params.leftMargin = webView.getLeft() + toPx(x, density);
-            params.topMargin = webView.getTop() + toPx(y, density);
-            slot.view.setLayoutParams(params);
-            slot.view.setVisibility(View.VISIBLE);
-            call.resolve();
-        });
+        report(
+            slotId,
+            new Placement(
+                x,
+                y,
+                width,
+                height,
+                call.getDouble("visibleX", x),
+                call.getDouble("visibleY", y),
+                call.getDouble("visibleWidth", width),
+                call.getDouble("visibleHeight", height)
+            )
+        );
+        call.resolve();
     }
 
     @PluginMethod
     public void hide(PluginCall call) {
         final String slotId = call.getString("slotId");
-        getBridge().executeOnMainThread(() -> {
-            Slot slot = slotId == null ? null : slots.get(slotId);
-            if (slot != null && slot.view != null) slot.view.setVisibility(View.GONE);
-            call.resolve();
-        });
+        if (slotId != null) report(slotId, null);
+        call.resolve();
     }
 
     @PluginMethod
     public void dispose(PluginCall call) {
         final String slotId = call.getString("slotId");
-        getBridge().executeOnMainThread(() -> {
+        onMainThread(call, () -> {
             Slot slot = slotId == null ? null : slots.remove(slotId);
             if (slot != null) release(slot);
             call.resolve();
         });
     }
 
+    // Runs on the main thread: Bridge.onDestroy is called from the activity's onDestroy.
     @Override
     protected void handleOnDestroy() {
+        destroyed = true;
         for (Slot slot : slots.values()) release(slot);
         slots.clear();
+        if (overlay != null) {
+            ((ViewGroup) overlay.getParent()).removeView(overlay);
+            overlay = null;
+        }
+    }
+
+    /** Runs the task on the main thread unless the activity has been destroyed by then. */
+    private void onMainThread(PluginCall call, Runnable task) {
+        getBridge().executeOnMainThread(() -> {
+            if (destroyed) call.reject(CLOSED, "-1");
+            else task.run();
+        });
+    }
+
+    private void report(String slotId, Placement placement) {
+        boolean passDue;
+        synchronized (reported) {
+            passDue = reported.isEmpty();
+            reported.put(slotId, placement);
+        }
+        if (passDue) getBridge().executeOnMainThread(this::applyReported);
+    }
+
+    private void applyReported() {
+        Map<String, Placement> due;
+        synchronized (reported) {
+            due = new LinkedHashMap<>(reported);
+            reported.clear();
+        }
+        if (destroyed) return;
+        for (Map.Entry<String, Placement> entry : due.entrySet()) {
+            Slot slot = slots.get(entry.getKey());
+            if (slot == null) continue;
+            slot.placement = entry.getValue();
+            place(slot);
+        }
+    }
+
+    /**
+     * Puts the slot's view where its placement says. Moving sets only the translation and the clip,
+     * which need no layout pass; the layout params change only when the slot's size does.
+     */
+    private void place(Slot slot) {
+        Placement placement = slot.placement;
+        if (placement == null || slot.ad == null) {
+            if (slot.view != null) slot.view.setVisibility(View.GONE);
+            return;
+        }
+        float density = getContext().getResources().getDisplayMetrics().density;
+        int width = toPx(placement.width, density);
+        int height = toPx(placement.height, density);
+        if (slot.view == null) {
+            slot.view = (NativeAdView) LayoutInflater.from(getContext()).inflate(R.layout.native_ad_list_tile, null);
+            bind(slot.view, slot.ad);
+            overlay().addView(slot.view, new FrameLayout.LayoutParams(width, height));
+        }
+        ViewGroup.LayoutParams size = slot.view.getLayoutParams();
+        if (size.width != width || size.height != height) {
+            size.width = width;
+            size.height = height;
+            slot.view.setLayoutParams(size);
+        }
+        // CSS pixels of the WebView's viewport are density-independent pixels; the overlay shares
+        // the WebView's parent, so the WebView's offset is added.
+        WebView webView = getBridge().getWebView();
+        slot.view.setTranslationX(webView.getLeft() + (float) (placement.x * density));
+        slot.view.setTranslationY(webView.getTop() + (float) (placement.y * density));
+        boolean whole = placement.visibleX == placement.x && placement.visibleY == placement.y &&
+            placement.visibleWidth == placement.width && placement.visibleHeight == placement.height;
+        slot.view.setClipBounds(whole ? null : visiblePart(placement, density));
+        slot.view.setVisibility(View.VISIBLE);
+    }
+
+    /** The slot's visible part in the view's own pixels. */
+    private static Rect visiblePart(Placement placement, float density) {
+        int left = toPx(placement.visibleX - placement.x, density);
+        int top = toPx(placement.visibleY - placement.y, density);
+        return new Rect(left, top, left + toPx(placement.visibleWidth, density), top + toPx(placement.visibleHeight, density));
     }
 
     private void release(Slot slot) {
-        slot.disposed = true;
         if (slot.view != null) {
             slot.view.destroy();
             if (overlay != null) overlay.removeView(slot.view);
@@ -162,11 +268,11 @@ public class NativeAdSlotPlugin extends Plugin {
         }
     }
 
-    private FrameLayout overlay() {
+    private AdOverlay overlay() {
         if (overlay == null) {
             WebView webView = getBridge().getWebView();
             ViewGroup parent = (ViewGroup) webView.getParent();
-            overlay = new FrameLayout(getContext());
+            overlay = new AdOverlay(getContext(), webView);
             parent.addView(overlay, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
         }
         return overlay;

@@ -4,6 +4,9 @@ import android.content.Context;
 import com.google.android.gms.ads.nativead.NativeAd;
 
 public class AdLoader {
+    // Loaders come from AdLoader.Builder only.
+    private AdLoader() {}
+
     public void loadAd(AdRequest request) {
         throw new UnsupportedOperationException("stub");
     }
