@@ -96,6 +96,11 @@ describe("the keyboard alone", () => {
       await expectFocus(page, step.press);
       await page.keyboard.press("Enter");
       await advanceToScreen(page, step.screen);
+      // The menu and the grid load the catalogue first: their controls come after the overlay.
+      await advanceUntil(
+        page,
+        async () => (await page.locator(".route:not([hidden]) [data-loader]").count()) === 0,
+      );
       await expectFocus(page, step.lands);
     }
     expect(await page.title()).toBe("AC Remote 1 – Quillaro for Norvane");
