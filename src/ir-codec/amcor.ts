@@ -15,6 +15,7 @@ import {
   finalGap,
   type IrProtocol,
   matches,
+  nibbleSum,
   PulseWriter,
   settingOf,
   tryDecode,
@@ -39,10 +40,6 @@ const powerOff = 0xc0;
 
 const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 2 };
 const fanCodes: CodeTable<AcFan> = { auto: 4, low: 1, medium: 2, high: 3 };
-
-function nibbleSum(bytes: readonly number[]): number {
-  return bytes.reduce((sum, b) => (sum + (b >> 4) + (b & 0x0f)) & 0xff, 0);
-}
 
 function encodeBytes(state: ClimateState): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);

@@ -248,6 +248,11 @@ export function sumBytes(bytes: readonly number[]): number {
   return sum;
 }
 
+/** Sum of the bytes' nibbles modulo 256. */
+export function nibbleSum(bytes: readonly number[]): number {
+  return bytes.reduce((sum, b) => (sum + (b >> 4) + (b & 0x0f)) & 0xff, 0);
+}
+
 /** Every state of the catalogue grid: cool and heat × 16..30 °C × the four fans, power on. */
 export function climateGrid(): ClimateState[] {
   const states: ClimateState[] = [];

@@ -14,6 +14,7 @@ import {
   ensure,
   headerFrameLayout,
   type IrProtocol,
+  nibbleSum,
   readByteFrame,
   settingOf,
   tryDecode,
@@ -81,10 +82,6 @@ const models: Readonly<Record<MirageModel, ModelLayout>> = {
     tail: [0x00, 0x00, 0x00, 0x00, 0x00, 0x00],
   },
 };
-
-function nibbleSum(bytes: readonly number[]): number {
-  return bytes.reduce((sum, b) => (sum + (b >> 4) + (b & 0x0f)) & 0xff, 0);
-}
 
 /**
  * The model a frame comes from, as the remotes' own receivers tell: flags only the KKG29AC1 uses

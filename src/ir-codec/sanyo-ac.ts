@@ -13,6 +13,7 @@ import {
   ensure,
   headerFrameLayout,
   type IrProtocol,
+  nibbleSum,
   readByteFrame,
   settingOf,
   tryDecode,
@@ -42,10 +43,6 @@ const powerOff = 0x40;
 const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
 /** Not in speed order: 1 is the fastest, 2 the slowest. */
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 2, medium: 3, high: 1 };
-
-function nibbleSum(bytes: readonly number[]): number {
-  return bytes.reduce((sum, b) => (sum + (b >> 4) + (b & 0x0f)) & 0xff, 0);
-}
 
 function encodeBytes(state: ClimateState): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
