@@ -3,10 +3,10 @@ import type { AppGlobalsRecord } from "../app/app-globals";
 import type { ConnectionKind } from "../platform/services";
 import { FakeNativeAd } from "../platform/testing/fakes";
 import {
-  disposeSharedNativeAd,
   loadNativeAd,
   loadSplashNativeAd,
   nativeAdSlotOutcome,
+  releaseUnshownNativeAd,
 } from "./native-ad";
 import { RecordingScreen, setUpAds, tearDownAds } from "./testing/ads-fixture";
 
@@ -154,22 +154,19 @@ describe("the splash's loadNativeAd", () => {
   });
 });
 
-describe("disposeSharedNativeAd", () => {
-  it("disposes the held ad and leaves handle and flag; slots then show the loading box", () => {
+describe("releaseUnshownNativeAd", () => {
+  it.each([
+    ["an ad a later load has replaced", true, true],
+    ["the held ad, which the next screen shows", false, false],
+  ])("%s: released %s", (_, replaced, released) => {
     const { fakes, globals } = setUpAds(nativeOn);
     loadSplashNativeAd(new RecordingScreen());
     const ad = fakes.ads.natives[0];
-    ad?.succeed();
-    expect(nativeAdSlotOutcome()).toBe("ad");
-    disposeSharedNativeAd();
-    expect(ad?.disposed).toBe(true);
-    expect(globals.nativeAd).toBe(ad);
+    if (!ad) throw new Error("no ad requested");
+    ad.succeed();
+    if (replaced) loadSplashNativeAd(new RecordingScreen());
+    releaseUnshownNativeAd(ad);
+    expect(ad.disposed).toBe(released);
     expect(globals.isNativeAdLoaded).toBe(true);
-    expect(nativeAdSlotOutcome()).toBe("loading");
-  });
-
-  it("does nothing without an ad", () => {
-    setUpAds(nativeOn);
-    expect(() => disposeSharedNativeAd()).not.toThrow();
   });
 });

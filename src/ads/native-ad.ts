@@ -92,9 +92,14 @@ export function loadSplashNativeAd(splash: ScreenState): void {
   }
 }
 
-/** Disposes the held native ad, as the home and control screens do when they are removed. */
-export function disposeSharedNativeAd(): void {
-  heldNativeAd()?.dispose();
+/**
+ * Releases an ad that no native ad slot shows any more, once it is no longer the held one: no
+ * build can pick it up again. This is how the home and control screens release their ad when they
+ * leave the stack. The held ad is kept, because the back action that removed them has just loaded
+ * it for the screen that takes their place.
+ */
+export function releaseUnshownNativeAd(ad: NativeAd): void {
+  if (ad !== AppGlobals.nativeAd && !ad.disposed) ad.dispose();
 }
 
 /**

@@ -15,14 +15,24 @@ export function guardedPush(from: Route, next: () => Route): void {
 
 /**
  * A back action that returns to a new screen of the previous level: while online, first waits
- * for the native ad preload (its pause), then pushes `next()` unless `from` has left the stack
- * meanwhile; offline, shows the offline alert.
+ * for the native ad preload (its pause), then puts `next()` in the place of the previous level
+ * and of `from`, unless `from` has left the stack meanwhile; offline, shows the offline alert.
+ * Taps and back presses on `from` during the pause do nothing.
  */
-export async function guardedBackWithNativeAd(from: Route, next: () => Route): Promise<void> {
-  if (!AppGlobals.isInternet) {
-    checkinternetToasted(from);
-    return;
-  }
-  await loadNativeAd();
-  if (from.mounted) void from.navigator?.push(next());
+export function guardedBackWithNativeAd(from: Route, next: () => Route): Promise<void> {
+  return from.navigationStep(async () => {
+    if (!AppGlobals.isInternet) {
+      checkinternetToasted(from);
+      return;
+    }
+    await loadNativeAd();
+    if (from.mounted) from.navigator?.backTo(from, next());
+  });
+}
+
+/** A back action without a pause (the onboarding pages): a new screen of the previous level. */
+export function backToNew(from: Route, next: () => Route): void {
+  void from.navigationStep(() => {
+    from.navigator?.backTo(from, next());
+  });
 }

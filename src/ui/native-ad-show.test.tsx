@@ -112,13 +112,35 @@ describe("NativeAdShow", () => {
     expect(ad.hosts).toEqual([]);
   });
 
-  it("moves to a new ad when the screen rebuilds after another load", () => {
+  it("moves to a new ad when the screen rebuilds after another load, releasing the old one", () => {
     const first = loadedAd();
     const lone = slot();
     const second = loadedAd();
     lone.rebuild();
     expect(first.hosts).toEqual([]);
+    expect(first.disposed).toBe(true);
     expect(second.hosts).toEqual([hostOf(lone.container)]);
+  });
+
+  it.each([
+    ["a later load has replaced", true, true],
+    ["is still held, for the screen that follows", false, false],
+  ])("a removed screen's ad that %s is released: %s", (_, replaced, released) => {
+    const ad = loadedAd();
+    const leaving = slot();
+    if (replaced) loadedAd();
+    leaving.remove();
+    expect(ad.disposed).toBe(released);
+  });
+
+  it("keeps an ad that a slot beneath still shows", () => {
+    const ad = loadedAd();
+    const beneath = slot();
+    const above = slot();
+    loadedAd();
+    above.remove();
+    expect(ad.disposed).toBe(false);
+    expect(ad.hosts).toEqual([hostOf(beneath.container)]);
   });
 
   describe("two live slots wanting one ad", () => {

@@ -4,7 +4,7 @@
  */
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { heldNativeAd, nativeAdSlotOutcome } from "../ads/native-ad";
+import { heldNativeAd, nativeAdSlotOutcome, releaseUnshownNativeAd } from "../ads/native-ad";
 import type { ListenerHandle, NativeAd } from "../platform/services";
 import { FixedText } from "./kit/fixed-text";
 
@@ -14,7 +14,8 @@ const slotHeight = "120px";
  * The ads service hosts one ad in one view at a time, but a slot on a screen beneath and one on
  * the screen above can both want the same ad. The ad goes to the newest slot (by when the slot was
  * created, which follows the stack: the screen on top was pushed last) and back to the next newest
- * when that slot goes. Creation order rather than render order decides, because screens beneath
+ * when that slot goes. An ad that the last slot showing it has left is released unless it is still
+ * the held one. Creation order rather than render order decides, because screens beneath
  * still rebuild (a lifecycle update of the home screen, say) and must not take the ad from the
  * screen on top.
  */
@@ -38,6 +39,7 @@ function place(ad: NativeAd): void {
   current?.mounted.remove();
   placements.delete(ad);
   if (newest) placements.set(ad, { slot: newest, mounted: ad.mount(newest.host) });
+  else releaseUnshownNativeAd(ad);
 }
 
 function AdHost({ ad, order }: { ad: NativeAd; order: number }): JSX.Element {

@@ -1,7 +1,9 @@
 /**
  * The navigation stack: screens and modal dialogs as routes on one stack. Routes beneath the top
  * stay alive (state, listeners and DOM) but are hidden; push returns a promise that settles when
- * that route leaves the stack; the system back action goes to the top route.
+ * that route leaves the stack; the system back action goes to the top route. A back action that
+ * opens a new screen of the previous level takes the screens it leaves behind off the stack, so
+ * the stack always holds what the forward road to the screen on top would have built.
  */
 import type { ComponentChild, JSX } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
@@ -19,6 +21,8 @@ export abstract class Route implements ScreenState {
   /** An update came while no view was attached (before the first frame): rebuild on attach. */
   private stale = false;
   private readonly postFrameSteps: Array<() => void> = [];
+  /** A forward step or back action of this route is waiting (a pause, the loading overlay). */
+  private stepRunning = false;
 
   /** Runs once when the route enters the stack, before its first build. */
   start(): void {}
@@ -50,6 +54,21 @@ export abstract class Route implements ScreenState {
   /** Registers a step to run once after the route's first frame. */
   addPostFrameStep(step: () => void): void {
     this.postFrameSteps.push(step);
+  }
+
+  /**
+   * Runs a forward step or back action of this route unless one is already waiting, so a double
+   * tap or a back press during a pause cannot navigate twice. A route that is no longer on top
+   * (something was pushed over it, or it has left the stack) does nothing either.
+   */
+  async navigationStep(step: () => Promise<void> | void): Promise<void> {
+    if (this.stepRunning || this.navigator?.top !== this) return;
+    this.stepRunning = true;
+    try {
+      await step();
+    } finally {
+      this.stepRunning = false;
+    }
   }
 
   /** @internal Wiring between the route and its host view. */
@@ -145,6 +164,30 @@ export class Navigator {
     if (!top || this.entries.length === 1) return false;
     this.entries.pop();
     this.leave(top, result);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * A back action from `from` to a new screen of the previous level: the page beneath `from` (the
+   * one `from` was opened from), `from` and everything above it leave the stack and are disposed,
+   * and `next` takes their place. Does nothing when `from` has left the stack; with no page
+   * beneath `from`, `next` simply replaces it and what lies above it.
+   */
+  backTo(from: Route, next: Route): boolean {
+    const index = this.entries.findIndex((entry) => entry.route === from);
+    if (index < 0) return false;
+    let first = index;
+    for (let i = index - 1; i >= 0; i--) {
+      if (this.entries[i]?.route.kind === "page") {
+        first = i;
+        break;
+      }
+    }
+    const leaving = this.entries.splice(first);
+    // The new screen starts before the old ones go, so the stack is never empty in between.
+    this.insert(next, this.entries.length, () => {});
+    for (const entry of leaving.reverse()) this.leave(entry, undefined);
     this.changed();
     return true;
   }

@@ -1,6 +1,5 @@
 /** The remote control of one catalogue model: temperature panel, power, mode and fan buttons. */
 import type { ComponentChild, JSX } from "preact";
-import { disposeSharedNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
 import { fanCodes, modeCodes } from "../../remote/command-keys";
@@ -43,10 +42,6 @@ export class ButtonsScreen extends Route {
 
   constructor(readonly modelIndex: number) {
     super();
-  }
-
-  override dispose(): void {
-    disposeSharedNativeAd();
   }
 
   press(action: ControlAction): void {

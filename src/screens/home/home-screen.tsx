@@ -5,7 +5,6 @@
 import type { ComponentChild, JSX } from "preact";
 import { adGatedTap } from "../../ads/ad-gated-tap";
 import { handleHomeLifecycle } from "../../ads/app-open";
-import { disposeSharedNativeAd } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import { launchURL, rateApp, shareApp } from "../../app/store-actions";
 import { type InAppReview, type ListenerHandle, services } from "../../platform/services";
@@ -55,22 +54,24 @@ export class HomeScreen extends LoadingRoute {
     );
   }
 
+  // The slot releases the native ad it showed when it goes (see NativeAdShow).
   override dispose(): void {
-    disposeSharedNativeAd();
     this.lifecycle?.remove();
   }
 
   /** "Remote": an ad-gated tap that opens the selection screen. */
   remote(): Promise<void> {
-    return adGatedTap(this, {
-      showOfflineAlert: () => checkinternetToasted(this),
-      push: () => this.navigator?.push(new SelectRemote()) ?? Promise.resolve(),
-    });
+    return this.navigationStep(() =>
+      adGatedTap(this, {
+        showOfflineAlert: () => checkinternetToasted(this),
+        push: () => this.navigator?.push(new SelectRemote()) ?? Promise.resolve(),
+      }),
+    );
   }
 
-  /** "Exit" and the system back action. */
+  /** "Exit" and the system back action; nothing while the Remote flow is waiting. */
   backaction(): void {
-    guardedPush(this, () => new ExitScreen());
+    void this.navigationStep(() => guardedPush(this, () => new ExitScreen()));
   }
 
   override onBack(): void {

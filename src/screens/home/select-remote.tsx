@@ -16,10 +16,12 @@ import { HomeScreen } from "./home-screen";
 export class SelectRemote extends LoadingRoute {
   /** The tile action for model `index`: an ad-gated tap that opens its control screen. */
   openModel(index: number): Promise<void> {
-    return adGatedTap(this, {
-      showOfflineAlert: () => checkinternetToasted(this),
-      push: () => this.navigator?.push(new ButtonsScreen(index)) ?? Promise.resolve(),
-    });
+    return this.navigationStep(() =>
+      adGatedTap(this, {
+        showOfflineAlert: () => checkinternetToasted(this),
+        push: () => this.navigator?.push(new ButtonsScreen(index)) ?? Promise.resolve(),
+      }),
+    );
   }
 
   backaction(): Promise<void> {

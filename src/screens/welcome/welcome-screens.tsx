@@ -7,9 +7,9 @@ import { loadInterstitialAd } from "../../ads/interstitial";
 import { AppGlobals } from "../../app/app-globals";
 import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
-import { services } from "../../platform/services";
+import { type ListenerHandle, services } from "../../platform/services";
 import { BounceScroll } from "../../ui/bounce";
-import { guardedPush } from "../../ui/guarded-navigation";
+import { backToNew, guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
@@ -117,8 +117,10 @@ export class AppLiveAlert extends DialogRoute {
 }
 
 export class WelcomeScreen extends Route {
+  private reachability: ListenerHandle | undefined;
+
   override start(): void {
-    startInternetListener(this, {
+    this.reachability = startInternetListener(this, {
       showOfflineToast: successToast,
       closeOfflineAlert: () => (this.navigator ? closeOfflineAlert(this.navigator) : false),
     });
@@ -126,6 +128,11 @@ export class WelcomeScreen extends Route {
     this.addPostFrameStep(() => {
       if (!AppGlobals.appLiveStatus) this.showAlertDialog();
     });
+  }
+
+  /** A page that has left the stack has no screen to speak for: its listener goes with it. */
+  override dispose(): void {
+    this.reachability?.remove();
   }
 
   showAlertDialog(): void {
@@ -154,7 +161,7 @@ export class WelcomeScreen extends Route {
 
 export class WelcomeScreen2 extends Route {
   backAction(): void {
-    void this.navigator?.push(new WelcomeScreen());
+    backToNew(this, () => new WelcomeScreen());
   }
 
   override onBack(): void {
@@ -179,7 +186,7 @@ export class WelcomeScreen2 extends Route {
 
 export class WelcomeScreen3 extends Route {
   backAction(): void {
-    void this.navigator?.push(new WelcomeScreen2());
+    backToNew(this, () => new WelcomeScreen2());
   }
 
   override onBack(): void {
