@@ -36,6 +36,7 @@ export function transmission(id: number, event: TransmitEvent): Transmission {
 const whyNotSent: Readonly<
   Record<Exclude<TransmitOutcome, "sent">, (event: TransmitEvent) => string>
 > = {
+  dropped: () => "Dropped: a later press replaced it before it went on air",
   refused: (event) => `Refused: ${event.reason ?? "the emitter would not send it"}`,
 };
 

@@ -185,6 +185,21 @@ describe("irBlaser", () => {
     expect(fakes.messageBar.shown).toEqual([]);
   });
 
+  it("a new press ends an earlier one before its next entry; the earlier one stays quiet", async () => {
+    catalogue(entry("PowerOn", "1"), entry("PowerOn", "2"), entry("25_F_A_C", "3"));
+    fakes.infrared.manual = true;
+    const earlier = irBlaser("", "PowerOn", screen, 0);
+    await settle();
+    const later = irBlaser("25_F_A_C", "", screen, 0);
+    await settle();
+    expect(fakes.infrared.sent).toEqual([[1], [3]]);
+    for (const acknowledge of fakes.infrared.waiting) acknowledge();
+    await expect(earlier).resolves.toBeUndefined();
+    await expect(later).resolves.toBeUndefined();
+    expect(fakes.infrared.sent).toEqual([[1], [3]]);
+    expect(fakes.messageBar.shown).toEqual([]);
+  });
+
   it("stops after a failed transmit and resolves quietly", async () => {
     catalogue(entry("COOL", "1"), entry("COOL", "2"), entry("COOL", "3"));
     fakes.infrared.failAt = 1;

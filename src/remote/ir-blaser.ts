@@ -1,6 +1,8 @@
 /**
  * Sends a press's commands through the handset's infrared emitter: every entry of the driven
- * model whose key equals either command key, in catalogue order, one after the other.
+ * model whose key equals either command key, in catalogue order, one after the other. The emitter
+ * is never more than one press behind: a new press ends the earlier ones before their next entry,
+ * and the emitter service drops their requests that have not gone on air.
  */
 
 import { AppGlobals } from "../app/app-globals";
@@ -13,6 +15,9 @@ export type ScreenContextLike = Pick<ScreenState, "mounted">;
 
 export const missingEmitterMessage = "Your device not found IR Blaster.";
 export const missingEmitterMessageMs = 4000;
+
+/** Counts presses; only the latest may hand the emitter another entry. */
+let latestPress = 0;
 
 /** One piece of a pattern: a sign, then decimal digits or 0x and hexadecimal digits. */
 const integerPiece = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;
@@ -42,8 +47,9 @@ export function parsePattern(code: string): number[] | null {
 /**
  * Sends the entries of model `modelIndex` keyed `firstKey` or `secondKey`. Without an emitter it
  * shows the missing-emitter message instead. Stops quietly at the first entry whose code is not
- * a pattern and at the first failed transmit; entries sent before stay sent. Never rejects:
- * callers start it and do not wait.
+ * a pattern, at the first failed transmit, and once a later press has started (its remaining
+ * entries count as failed: every full-state frame of the later press says all they would have
+ * said). Entries sent before stay sent. Never rejects: callers start it and do not wait.
  */
 export async function irBlaser(
   firstKey: string,
@@ -51,6 +57,7 @@ export async function irBlaser(
   context: ScreenContextLike,
   modelIndex: number,
 ): Promise<void> {
+  const press = ++latestPress;
   try {
     const infrared = services().infrared;
     if (!(await hasEmitter())) {
@@ -68,7 +75,7 @@ export async function irBlaser(
     for (const entry of entries) {
       if (entry.key === null || (entry.key !== firstKey && entry.key !== secondKey)) continue;
       const pattern = entry.code === null ? null : parsePattern(entry.code);
-      if (pattern === null) return;
+      if (pattern === null || press !== latestPress) return;
       // Sequential on purpose: the emitter sends one pattern at a time, and a unit that missed
       // one frame must not get the next one stacked on top of it.
       await infrared.transmit({ pattern, key: entry.key });

@@ -7,8 +7,12 @@ class FakeInfraredPlugin implements InfraredPlugin {
   async hasIrEmitter() {
     return { value: this.present };
   }
+  /** When set, each call waits until the test finishes it. */
+  manual = false;
+  readonly finish: Array<() => void> = [];
   async transmit(options: { frequency: number; pattern: number[] }) {
     this.sent.push(options);
+    if (this.manual) await new Promise<void>((resolve) => this.finish.push(resolve));
   }
 }
 
@@ -38,5 +42,27 @@ describe("NativeInfrared", () => {
     const plugin = new FakeInfraredPlugin();
     await expect(new NativeInfrared(plugin).transmit(options)).rejects.toThrow(message);
     expect(plugin.sent).toEqual([]);
+  });
+
+  it("hands the plugin one pattern at a time; a newer request replaces the one waiting", async () => {
+    const plugin = new FakeInfraredPlugin();
+    plugin.manual = true;
+    const infrared = new NativeInfrared(plugin);
+    const ends: string[] = [];
+    for (const value of [1, 2, 3]) {
+      infrared.transmit({ pattern: [value] }).then(
+        () => ends.push(`${value} sent`),
+        (error: Error) => ends.push(`${value} ${error.name}`),
+      );
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(plugin.sent.map((call) => call.pattern)).toEqual([[1]]);
+    plugin.finish.shift()?.();
+    await settle();
+    expect(plugin.sent.map((call) => call.pattern)).toEqual([[1], [3]]);
+    plugin.finish.shift()?.();
+    await settle();
+    expect(ends).toEqual(["2 TransmitDroppedError", "1 sent", "3 sent"]);
   });
 });

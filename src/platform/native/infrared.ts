@@ -1,21 +1,34 @@
 /**
  * The infrared emitter through our Infrared plugin (ConsumerIrManager). Patterns are checked here
  * as well as natively, so a bad pattern fails with the same message before it crosses the bridge.
+ * The plugin is handed one pattern at a time: a request made while one is on air waits here, and a
+ * newer one replaces it (SingleSlotTransmitter), so no backlog of stale frames builds up natively.
  */
 import { registerPlugin } from "@capacitor/core";
 import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
 import type { InfraredEmitter, TransmitOptions } from "../services";
+import { SingleSlotTransmitter } from "../single-slot-transmitter";
 
 export interface InfraredPlugin {
   hasIrEmitter(): Promise<{ value: boolean }>;
-  /** `frequency`: carrier in Hz; `pattern`: alternating mark and space durations in µs. */
+  /**
+   * `frequency`: carrier in Hz; `pattern`: alternating mark and space durations in µs. Resolves
+   * once the pattern has been sent (ConsumerIrManager.transmit has returned). The adapter never
+   * has more than one call outstanding.
+   */
   transmit(options: { frequency: number; pattern: number[] }): Promise<void>;
 }
 
 export const Infrared = registerPlugin<InfraredPlugin>("Infrared");
 
+type PluginTransmitOptions = Parameters<InfraredPlugin["transmit"]>[0];
+
 export class NativeInfrared implements InfraredEmitter {
-  constructor(private readonly plugin: InfraredPlugin = Infrared) {}
+  private readonly transmitter: SingleSlotTransmitter<PluginTransmitOptions>;
+
+  constructor(private readonly plugin: InfraredPlugin = Infrared) {
+    this.transmitter = new SingleSlotTransmitter((options) => this.plugin.transmit(options));
+  }
 
   hasIrEmitter(): Promise<{ value: boolean }> {
     return this.plugin.hasIrEmitter();
@@ -26,6 +39,6 @@ export class NativeInfrared implements InfraredEmitter {
     const frequency = options.frequency ?? defaultCarrierHz;
     const problem = carrierProblem(frequency) ?? patternProblem(options.pattern);
     if (problem) throw new Error(problem);
-    await this.plugin.transmit({ frequency, pattern: [...options.pattern] });
+    await this.transmitter.transmit({ frequency, pattern: [...options.pattern] });
   }
 }

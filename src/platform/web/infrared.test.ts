@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { createWebInfrared, type TransmitEvent } from "./infrared";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebInfrared, patternAirtimeMs, type TransmitEvent } from "./infrared";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("createWebInfrared", () => {
   it.each([
@@ -27,6 +31,37 @@ describe("createWebInfrared", () => {
     ]);
   });
 
+  it("takes each pattern's own duration on air, one at a time, dropping a replaced waiting one", async () => {
+    vi.useFakeTimers();
+    const ir = createWebInfrared(new URLSearchParams(), () => Date.now());
+    const events: Array<[string, number[], number]> = [];
+    ir.onTransmit((event) => events.push([event.outcome, [...event.pattern], event.at]));
+    const start = Date.now();
+    const ends: string[] = [];
+    const send = (name: string, pattern: number[]) =>
+      ir.service.transmit({ pattern }).then(
+        () => ends.push(`${name} sent`),
+        (error: Error) => ends.push(`${name} ${error.name}`),
+      );
+    void send("a", [100_000, 20_000]);
+    void send("b", [50_000]);
+    void send("c", [30_000]);
+    expect(ir.sim.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(patternAirtimeMs([100_000, 20_000]) - 1);
+    expect(ir.sim.sent).toEqual([[100_000, 20_000]]);
+    expect(ir.sim.dropped).toEqual([[50_000]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ir.sim.sent).toEqual([[100_000, 20_000], [30_000]]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(ir.sim.busy).toBe(false);
+    expect(ends).toEqual(["b TransmitDroppedError", "a sent", "c sent"]);
+    expect(events).toEqual([
+      ["sent", [100_000, 20_000], start],
+      ["dropped", [50_000], start],
+      ["sent", [30_000], start + 120],
+    ]);
+  });
+
   it("stops telling a listener once its handle is removed", async () => {
     const ir = createWebInfrared(new URLSearchParams());
     let calls = 0;
@@ -49,6 +84,7 @@ describe("createWebInfrared", () => {
     ir.onTransmit((event) => events.push(event));
     await expect(ir.service.transmit({ pattern, key: "COOL" })).rejects.toThrow(message);
     expect(ir.sim.sent).toEqual([]);
+    expect(ir.sim.busy).toBe(false);
     expect(events).toEqual([
       expect.objectContaining({
         pattern,
@@ -60,8 +96,11 @@ describe("createWebInfrared", () => {
   });
 
   it("accepts a pattern of exactly two seconds", async () => {
+    vi.useFakeTimers();
     const ir = createWebInfrared(new URLSearchParams());
-    await ir.service.transmit({ pattern: [1_000_000, 1_000_000] });
+    const sent = ir.service.transmit({ pattern: [1_000_000, 1_000_000] });
+    await vi.advanceTimersByTimeAsync(2000);
+    await sent;
     expect(ir.sim.sent).toHaveLength(1);
   });
 

@@ -1,14 +1,17 @@
 /**
- * The web preview's simulated infrared emitter: it keeps every pattern it sends, tells the
+ * The web preview's simulated infrared emitter: like a handset's, it sends one pattern at a time
+ * and each pattern takes its own total duration on air; a newer request replaces one still
+ * waiting (see SingleSlotTransmitter). It keeps every pattern that went on air, tells the
  * preview's IR panel about each request and its outcome, and refuses what a handset's emitter
  * would refuse.
  */
 
 import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
 import type { InfraredEmitter, ListenerHandle } from "../services";
+import { SingleSlotTransmitter } from "../single-slot-transmitter";
 
-/** What became of a request: on air, or refused outright. */
-export type TransmitOutcome = "sent" | "refused";
+/** What became of a request: on air, replaced before it went on air, or refused outright. */
+export type TransmitOutcome = "sent" | "dropped" | "refused";
 
 /** One request the emitter was given. */
 export interface TransmitEvent {
@@ -18,7 +21,7 @@ export interface TransmitEvent {
   readonly frequency: number;
   /** The catalogue key the pattern was sent for, when the sender named one. */
   readonly key?: string;
-  /** When it was sent (or refused), in milliseconds since the epoch. */
+  /** When it went on air (or was dropped or refused), in milliseconds since the epoch. */
   readonly at: number;
   readonly outcome: TransmitOutcome;
   /** Why it was refused. */
@@ -26,10 +29,16 @@ export interface TransmitEvent {
 }
 
 export interface WebInfraredSim {
-  /** Every pattern sent, oldest first (copies, so later changes by the caller do not show). */
+  /** Every pattern that went on air, oldest first (copies, so later changes do not show). */
   readonly sent: number[][];
+  /** Every pattern replaced by a newer request before it went on air, oldest first. */
+  readonly dropped: number[][];
+  /** Whether a pattern is on air or waiting. */
+  readonly busy: boolean;
   /** Switches the simulated emitter on or off, as if the handset had one or not. */
   setPresent(present: boolean): void;
+  /** Forgets the patterns recorded so far, so that a long run's log does not fill the memory. */
+  clear(): void;
 }
 
 export interface WebInfrared {
@@ -37,6 +46,17 @@ export interface WebInfrared {
   sim: WebInfraredSim;
   /** Called for every request, with its outcome. */
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
+}
+
+/** How long a pattern takes on air, in milliseconds: the sum of its durations. */
+export function patternAirtimeMs(pattern: readonly number[]): number {
+  return pattern.reduce((total, slice) => total + slice, 0) / 1000;
+}
+
+interface Request {
+  pattern: number[];
+  frequency: number;
+  key: string | undefined;
 }
 
 /**
@@ -49,33 +69,45 @@ export function createWebInfrared(
 ): WebInfrared {
   let present = query.get("emitter") !== "absent";
   const sent: number[][] = [];
+  const dropped: number[][] = [];
   const listeners = new Set<(event: TransmitEvent) => void>();
+  const tell = (request: Request, outcome: TransmitOutcome, reason?: string) => {
+    const event: TransmitEvent = {
+      pattern: [...request.pattern],
+      frequency: request.frequency,
+      ...(request.key === undefined ? {} : { key: request.key }),
+      at: now(),
+      outcome,
+      ...(reason === undefined ? {} : { reason }),
+    };
+    for (const listener of [...listeners]) listener(event);
+  };
+  const transmitter = new SingleSlotTransmitter<Request>(
+    (request) => {
+      sent.push([...request.pattern]);
+      tell(request, "sent");
+      return new Promise((resolve) => setTimeout(resolve, patternAirtimeMs(request.pattern)));
+    },
+    (request) => {
+      dropped.push([...request.pattern]);
+      tell(request, "dropped");
+    },
+  );
 
   const service: InfraredEmitter = {
     async hasIrEmitter() {
       return { value: present };
     },
-    async transmit({ pattern, frequency = defaultCarrierHz, key }) {
-      const tell = (outcome: TransmitOutcome, reason?: string) => {
-        const event: TransmitEvent = {
-          pattern: [...pattern],
-          frequency,
-          ...(key === undefined ? {} : { key }),
-          at: now(),
-          outcome,
-          ...(reason === undefined ? {} : { reason }),
-        };
-        for (const listener of [...listeners]) listener(event);
-      };
+    transmit({ pattern, frequency = defaultCarrierHz, key }) {
+      const request: Request = { pattern: [...pattern], frequency, key };
       const problem = present
         ? (carrierProblem(frequency) ?? patternProblem(pattern))
         : "This handset has no infrared emitter";
       if (problem !== null) {
-        tell("refused", problem);
-        throw present ? new RangeError(problem) : new Error(problem);
+        tell(request, "refused", problem);
+        return Promise.reject(present ? new RangeError(problem) : new Error(problem));
       }
-      sent.push([...pattern]);
-      tell("sent");
+      return transmitter.transmit(request);
     },
   };
 
@@ -83,8 +115,16 @@ export function createWebInfrared(
     service,
     sim: {
       sent,
+      dropped,
+      get busy() {
+        return !transmitter.idle;
+      },
       setPresent(value) {
         present = value;
+      },
+      clear() {
+        sent.length = 0;
+        dropped.length = 0;
       },
     },
     onTransmit(listener) {

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { SingleSlotTransmitter, TransmitDroppedError } from "./single-slot-transmitter";
+
+/** A transmitter over an emitter whose sends finish only when the test says so. */
+function emitter() {
+  const onAir: string[] = [];
+  const finish: Array<(failure?: Error) => void> = [];
+  const dropped: string[] = [];
+  const transmitter = new SingleSlotTransmitter<string>(
+    (request) =>
+      new Promise<void>((resolve, reject) => {
+        onAir.push(request);
+        finish.push((failure) => (failure ? reject(failure) : resolve()));
+      }),
+    (request) => dropped.push(request),
+  );
+  /** Ends the send now on air, then lets the promise callbacks run. */
+  const done = async (failure?: Error) => {
+    finish.shift()?.(failure);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { transmitter, onAir, dropped, done };
+}
+
+/** Records how each request ended. */
+function outcome(promise: Promise<void>, into: string[], name: string): void {
+  promise.then(
+    () => into.push(`${name} sent`),
+    (error) => into.push(`${name} ${error instanceof TransmitDroppedError ? "dropped" : "failed"}`),
+  );
+}
+
+describe("SingleSlotTransmitter", () => {
+  it("sends at once when idle and is idle again after", async () => {
+    const { transmitter, onAir, done } = emitter();
+    const ends: string[] = [];
+    outcome(transmitter.transmit("a"), ends, "a");
+    expect(onAir).toEqual(["a"]);
+    expect(transmitter.idle).toBe(false);
+    await done();
+    expect(ends).toEqual(["a sent"]);
+    expect(transmitter.idle).toBe(true);
+  });
+
+  it("keeps one request waiting behind the one on air; a newer one replaces it", async () => {
+    const { transmitter, onAir, dropped, done } = emitter();
+    const ends: string[] = [];
+    for (const name of ["a", "b", "c", "d"]) outcome(transmitter.transmit(name), ends, name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onAir).toEqual(["a"]);
+    expect(dropped).toEqual(["b", "c"]);
+    expect(ends).toEqual(["b dropped", "c dropped"]);
+    await done();
+    expect(onAir).toEqual(["a", "d"]);
+    await done();
+    expect(ends).toEqual(["b dropped", "c dropped", "a sent", "d sent"]);
+    expect(transmitter.idle).toBe(true);
+  });
+
+  it("a failed send fails its own request only and starts the waiting one", async () => {
+    const { transmitter, onAir, done } = emitter();
+    const ends: string[] = [];
+    outcome(transmitter.transmit("a"), ends, "a");
+    outcome(transmitter.transmit("b"), ends, "b");
+    await done(new Error("hardware"));
+    expect(onAir).toEqual(["a", "b"]);
+    await done();
+    expect(ends).toEqual(["a failed", "b sent"]);
+  });
+
+  it("a request made when the one on air ends queues behind the one already waiting", async () => {
+    const { transmitter, onAir, done } = emitter();
+    const ends: string[] = [];
+    // The sender of "a" sends its next pattern as soon as "a" is acknowledged, as a press does.
+    transmitter.transmit("a").then(() => outcome(transmitter.transmit("a2"), ends, "a2"));
+    outcome(transmitter.transmit("b"), ends, "b");
+    await done();
+    expect(onAir).toEqual(["a", "b"]);
+    await done();
+    expect(onAir).toEqual(["a", "b", "a2"]);
+  });
+});
