@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ConsentError, type ConsentStatus, installServices } from "../platform/services";
 import {
   FakeConsent,
@@ -6,7 +6,12 @@ import {
   type FakeServices,
   installFakeServices,
 } from "../platform/testing/fakes";
-import { InitializationHelper, isConsentError, runConsentGate } from "./consent";
+import {
+  consentRetryFirstPauseMs,
+  InitializationHelper,
+  isConsentError,
+  runConsentGate,
+} from "./consent";
 
 const updateError: ConsentError = { errorCode: 2, message: "consent info update failed" };
 const loadError: ConsentError = { errorCode: 5, message: "form unavailable" };
@@ -16,13 +21,15 @@ class ScriptedConsent extends FakeConsent {
   loads = 0;
   failLoadAt: number | undefined;
   dismissal: ConsentError | null = null;
+  /** Dismissals reported one after another, before `dismissal` takes over. */
+  dismissals: Array<ConsentError | null> = [];
   override async loadConsentForm() {
     this.calls.push("load");
     const index = this.loads++;
     if (this.loadError || index === this.failLoadAt) throw loadError;
     const form = new FakeConsentForm(async () => {
       this.calls.push("show");
-      return this.dismissal;
+      return this.dismissals.length > 0 ? (this.dismissals.shift() ?? null) : this.dismissal;
     });
     this.forms.push(form);
     return form;
@@ -40,6 +47,12 @@ beforeEach(() => {
   consent = new ScriptedConsent();
   installServices({ ...fakes, consent });
 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const showError: ConsentError = { errorCode: 9, message: "form could not be shown" };
 
 interface Outcome {
   setUp(): void;
@@ -109,17 +122,28 @@ const outcomes: Record<string, Outcome> = {
     formsShown: 3,
     formsLoaded: 4,
   },
-  // A form that cannot be shown would fail again on every reload: the loop stops there.
+  // A form that cannot be shown is tried three times in all; then the gate moves on.
   "form required, the form cannot be shown": {
     setUp: () => {
       consent.formAvailable = true;
       consent.statuses = ["required"];
-      consent.dismissal = { errorCode: 9, message: "form could not be shown" };
+      consent.dismissal = showError;
     },
     result: null,
     adsInitialized: 0,
-    formsShown: 1,
-    formsLoaded: 1,
+    formsShown: 3,
+    formsLoaded: 3,
+  },
+  "form required, one show error, then answered": {
+    setUp: () => {
+      consent.formAvailable = true;
+      consent.statuses = ["required", "required", "obtained"];
+      consent.dismissals = [showError];
+    },
+    result: null,
+    adsInitialized: 1,
+    formsShown: 2,
+    formsLoaded: 3,
   },
   "form required, reload fails": {
     setUp: () => {
@@ -136,8 +160,11 @@ const outcomes: Record<string, Outcome> = {
 
 describe("InitializationHelper.initialize", () => {
   it.each(Object.entries(outcomes))("%s", async (_, outcome) => {
+    vi.useFakeTimers();
     outcome.setUp();
-    const result = await new InitializationHelper().initialize();
+    const pending = new InitializationHelper().initialize();
+    await vi.runAllTimersAsync();
+    const result = await pending;
     expect(result).toEqual(outcome.result);
     expect(fakes.ads.initializations).toBe(outcome.adsInitialized);
     expect(consent.formsShown).toBe(outcome.formsShown);
@@ -179,6 +206,57 @@ describe("InitializationHelper._loadConsentForm", () => {
     consent.failLoadAt = 2;
     await expect(new InitializationHelper()._loadConsentForm()).resolves.toEqual(loadError);
     expect(consent.formsShown).toBe(2);
+  });
+});
+
+describe("a dismissal that reports an error", () => {
+  /** Starts the form loop on fake timers; `loads()` counts the form loads so far. */
+  async function formLoop(statuses: ConsentStatus[] = ["required"]) {
+    vi.useFakeTimers();
+    consent.statuses = statuses;
+    const result = new InitializationHelper()._loadConsentForm();
+    await vi.advanceTimersByTimeAsync(0);
+    return { result, loads: () => consent.loads };
+  }
+
+  it("loads the form again after pauses of 1 s and 2 s, and gives up on the third", async () => {
+    consent.dismissal = showError;
+    const { result, loads } = await formLoop();
+    expect(loads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(consentRetryFirstPauseMs - 1);
+    expect(loads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * consentRetryFirstPauseMs - 1);
+    expect(loads()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads()).toBe(3);
+    await expect(result).resolves.toEqual(showError);
+    await vi.runAllTimersAsync();
+    expect(loads()).toBe(3);
+    expect(fakes.ads.initializations).toBe(0);
+  });
+
+  it("counts errors in a row only: an answered form starts the count and the pause afresh", async () => {
+    consent.dismissals = [showError, showError, null, showError];
+    const required = Array<ConsentStatus>(5).fill("required");
+    const { result, loads } = await formLoop([...required, "obtained"]);
+    await vi.advanceTimersByTimeAsync(consentRetryFirstPauseMs + 2 * consentRetryFirstPauseMs);
+    // Two errors, then an answer: the reload after the answer comes at once.
+    expect(loads()).toBe(4);
+    // The next error waits the first pause again, not the third.
+    await vi.advanceTimersByTimeAsync(consentRetryFirstPauseMs - 1);
+    expect(loads()).toBe(4);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeNull();
+    expect(loads()).toBe(6);
+  });
+
+  it("keeps the loop of answered forms free of pauses", async () => {
+    const { result } = await formLoop(["required", "required", "obtained"]);
+    await expect(result).resolves.toBeNull();
+    expect(consent.formsShown).toBe(2);
+    expect(fakes.ads.initializations).toBe(1);
   });
 });
 

@@ -12,11 +12,18 @@ export function isConsentError(value: unknown): value is ConsentError {
   return typeof candidate.errorCode === "number" && typeof candidate.message === "string";
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Turns a reported consent error into a result; anything else keeps propagating. */
 function reported(error: unknown): ConsentError {
   if (isConsentError(error)) return error;
   throw error;
 }
+
+/** Dismissals in a row that report an error before the gate gives up on the form. */
+export const consentShowAttempts = 3;
+/** The pause before reloading the form after the first erroring dismissal; it doubles after. */
+export const consentRetryFirstPauseMs = 1000;
 
 export class InitializationHelper {
   /**
@@ -43,9 +50,11 @@ export class InitializationHelper {
 
   /**
    * Loads a fresh form and reads the status; while consent is required, shows the form and starts
-   * again after each dismissal, so the form comes back until the status changes.
+   * again after each dismissal, so the form comes back until the status changes. A dismissal that
+   * reports an error loads the form again too, after a pause that doubles from one second; after
+   * three such dismissals in a row the loop ends with that error. `failedShows` counts them.
    */
-  async _loadConsentForm(): Promise<ConsentError | null> {
+  async _loadConsentForm(failedShows = 0): Promise<ConsentError | null> {
     const { consent } = services();
     let form: ConsentForm;
     try {
@@ -55,11 +64,14 @@ export class InitializationHelper {
     }
     if ((await consent.getConsentStatus()) === "required") {
       // After the user's answer the next load and status read decide what happens. A form that
-      // could not be shown at all reports an error instead: showing it again would fail the same
-      // way, over and over, and the gate would never move on.
+      // could not be shown is tried again, but not for ever: one that fails the same way each
+      // time would keep the gate from moving on.
       const failure = await form.show();
-      if (failure) return failure;
-      return this._loadConsentForm();
+      if (!failure) return this._loadConsentForm();
+      const failures = failedShows + 1;
+      if (failures >= consentShowAttempts) return failure;
+      await pause(consentRetryFirstPauseMs * 2 ** (failures - 1));
+      return this._loadConsentForm(failures);
     }
     await this._initialize();
     return null;
