@@ -10,7 +10,7 @@ import { installFakeServices } from "../platform/testing/fakes";
 // biome-ignore lint/style/noRestrictedImports: this test checks the core over the real web client
 import { createWebHttp } from "../platform/web/http";
 import { AppGlobals, resetAppGlobals } from "./app-globals";
-import { getAdData } from "./remote-config";
+import { configMaxBytes, getAdData } from "./remote-config";
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -110,5 +110,67 @@ describe("getAdData over a real connection", () => {
     expect(AppGlobals.adStatus).toBe(false);
     expect(AppGlobals.interstitialClickCounter).toBe("0");
     expect(AppGlobals.appUrl).toBe("old-app-url");
+  });
+
+  describe("size limit", () => {
+    /** A document of exactly `size` bytes: valid JSON padded with spaces. */
+    function documentOf(size: number): Buffer {
+      const text = '{"ad_status":true,"app_url":"new"}';
+      return Buffer.from(text + " ".repeat(size - text.length));
+    }
+
+    it.each([
+      ["declared", true],
+      ["streamed without a declared length", false],
+    ])("applies a document of exactly 1 MiB, %s", async (_, declared) => {
+      const body = documentOf(configMaxBytes);
+      const origin = await serve((_, response) => {
+        response.writeHead(200, {
+          "content-type": "application/json",
+          ...(declared ? { "content-length": body.length } : {}),
+        });
+        response.end(body);
+      });
+      await getAdData({ origin, timeoutMs: 20_000 });
+      expect(AppGlobals.appUrl).toBe("new");
+    });
+
+    it.each([
+      ["declared", true],
+      ["streamed without a declared length", false],
+    ])("refuses a 50 MB body, %s, and stops reading it", async (_, declared) => {
+      const total = 50 * 1024 * 1024;
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let written = 0;
+      let closed: () => void = () => {};
+      const connectionClosed = new Promise<void>((resolve) => {
+        closed = resolve;
+      });
+      const origin = await serve((_, response) => {
+        response.writeHead(200, {
+          "content-type": "application/json",
+          ...(declared ? { "content-length": total } : {}),
+        });
+        response.on("close", closed);
+        // Writes only as fast as the client reads, so `written` shows how much it took.
+        const pump = () => {
+          while (written < total && !response.destroyed) {
+            written += chunk.length;
+            if (!response.write(chunk)) {
+              response.once("drain", pump);
+              return;
+            }
+          }
+          if (written >= total) response.end();
+        };
+        pump();
+      });
+      await getAdData({ origin, timeoutMs: 20_000 });
+      expect(AppGlobals.adStatus).toBe(false);
+      expect(AppGlobals.interstitialClickCounter).toBe("0");
+      expect(AppGlobals.appUrl).toBe("old-app-url");
+      await connectionClosed;
+      expect(written).toBeLessThan(total);
+    });
   });
 });

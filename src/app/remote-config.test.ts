@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpClient, type HttpResponse, installServices } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
 import { AppGlobals, resetAppGlobals } from "./app-globals";
-import { getAdData } from "./remote-config";
+import { configMaxBytes, getAdData } from "./remote-config";
 
 /** Every key in the order it is applied, the field it lands in, and its value in `goodDocument`. */
 const keys = [
@@ -145,6 +145,25 @@ describe("getAdData", () => {
     fakes.http.replyJson(body, status, contentType);
     await getAdData();
     expect(snapshot()).toEqual(failedAt(null));
+  });
+
+  it.each([
+    ["1 MiB", 0, true],
+    ["1 MiB and a byte", 1, false],
+  ])(
+    "with a body of %s, even from a client that ignores the limit, applies it: %s",
+    async (_, extra, applied) => {
+      const text = '{"ad_status":true,"app_url":"new"}';
+      fakes.http.replyJson(text + " ".repeat(configMaxBytes + extra - text.length));
+      await getAdData({ origin: "https://config.test" });
+      expect(AppGlobals.appUrl).toBe(applied ? "new" : "old-app-url");
+      expect(AppGlobals.adStatus).toBe(applied);
+    },
+  );
+
+  it("asks the client to stop reading past 1 MiB", async () => {
+    await getAdData({ origin: "https://config.test" });
+    expect(fakes.http.options.map((options) => options?.maxBytes)).toEqual([configMaxBytes]);
   });
 
   it("fails as a whole when the request is rejected", async () => {

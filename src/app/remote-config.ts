@@ -102,6 +102,9 @@ function parseDocument(text: string): JsonObject {
   return value as JsonObject;
 }
 
+/** A configuration document longer than this is refused unread, like any unusable reply. */
+export const configMaxBytes = 1024 * 1024;
+
 /** Rejects after `ms`; the adapter has its own limit, this one holds whatever the adapter does. */
 function timeLimit(ms: number): { promise: Promise<never>; cancel(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -115,7 +118,14 @@ async function fetchAndApply(url: string, timeoutMs: number): Promise<void> {
   const limit = timeLimit(timeoutMs);
   try {
     // The status is deliberately not looked at: an error page is not JSON and fails below.
-    const reply = await Promise.race([services().http.get(url, { timeoutMs }), limit.promise]);
+    const reply = await Promise.race([
+      services().http.get(url, { timeoutMs, maxBytes: configMaxBytes }),
+      limit.promise,
+    ]);
+    // Held here too, whatever the adapter did with the limit.
+    if (reply.body.byteLength > configMaxBytes) {
+      throw new ConfigurationError(`the document is longer than ${configMaxBytes} bytes`);
+    }
     const document = parseDocument(decodeBody(reply.body, reply.headers["content-type"]));
     for (const step of steps) step(document);
   } finally {

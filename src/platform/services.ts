@@ -91,10 +91,18 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** After this the request counts as failed, body included; no limit when omitted. */
   timeoutMs?: number;
+  /**
+   * A body longer than this many bytes fails the request; the adapter stops reading there and
+   * never holds more than the limit of it. No limit when omitted.
+   */
+  maxBytes?: number;
 }
 
 export interface HttpClient {
-  /** GET of an absolute address. Rejects on network failure or when `timeoutMs` passes first. */
+  /**
+   * GET of an absolute address. Rejects on network failure, when `timeoutMs` passes first, or
+   * when the body is longer than `maxBytes`.
+   */
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 

@@ -19,6 +19,7 @@ import {
   type FullScreenAd,
   type FullScreenHandlers,
   type HttpClient,
+  type HttpGetOptions,
   type HttpResponse,
   type InAppReview,
   type InfraredEmitter,
@@ -105,11 +106,14 @@ export class FakeAssets implements AssetReader {
 
 export class FakeHttp implements HttpClient {
   requests: string[] = [];
+  /** The options of each request, in order. */
+  options: Array<HttpGetOptions | undefined> = [];
   respond: (url: string) => Promise<HttpResponse> = async () => {
     throw new Error("offline");
   };
-  get(url: string) {
+  get(url: string, options?: HttpGetOptions) {
     this.requests.push(url);
+    this.options.push(options);
     return this.respond(url);
   }
   /** Answers every request with this JSON text. */

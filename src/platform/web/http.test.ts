@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createWebHttp, type FetchFunction, RequestTimeoutError } from "./http";
+import {
+  createWebHttp,
+  type FetchFunction,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+} from "./http";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -74,5 +79,61 @@ describe("createWebHttp", () => {
     offline = false;
     await expect(http.get("http://127.0.0.1/x")).resolves.toMatchObject({ status: 200 });
     expect(requests).toBe(1);
+  });
+
+  describe("size limit", () => {
+    /** A body streamed in chunks of 1 KiB, `chunks` of them; `pulls` counts what was read. */
+    function streamed(chunks: number, declaredLength?: number) {
+      const state = { pulls: 0, cancelled: false };
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (state.pulls === chunks) {
+            controller.close();
+            return;
+          }
+          state.pulls++;
+          controller.enqueue(new Uint8Array(1024).fill(0x20));
+        },
+        cancel() {
+          state.cancelled = true;
+        },
+      });
+      const headers =
+        declaredLength === undefined ? undefined : { "content-length": String(declaredLength) };
+      const http = createWebHttp(async () => new Response(body, { headers }));
+      return { http, state };
+    }
+
+    it("reads a body of exactly the limit", async () => {
+      const { http } = streamed(4);
+      const reply = await http.get("http://127.0.0.1/x", { maxBytes: 4096 });
+      expect(reply.body.byteLength).toBe(4096);
+    });
+
+    it("stops reading a body past the limit and cancels the rest", async () => {
+      const { http, state } = streamed(1_000_000);
+      await expect(http.get("http://127.0.0.1/x", { maxBytes: 4096 })).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+      // The stream may read ahead a little, never the whole body.
+      expect(state.pulls).toBeLessThan(10);
+      expect(state.cancelled).toBe(true);
+    });
+
+    it("refuses a declared length past the limit before reading", async () => {
+      const { http, state } = streamed(8, 8192);
+      await expect(http.get("http://127.0.0.1/x", { maxBytes: 4096 })).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+      expect(state.pulls).toBeLessThanOrEqual(1);
+      expect(state.cancelled).toBe(true);
+    });
+
+    it("sets no limit of its own when none is asked for", async () => {
+      const { http } = streamed(64);
+      await expect(http.get("http://127.0.0.1/x")).resolves.toMatchObject({
+        body: expect.objectContaining({ byteLength: 65536 }),
+      });
+    });
   });
 });

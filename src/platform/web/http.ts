@@ -1,6 +1,7 @@
 /**
- * HTTP client of the web preview over the browser's fetch. The time limit covers the whole reply,
- * body included, because the abort signal stays armed until the body has been read.
+ * HTTP client over fetch, for the web preview and the native shell (where Capacitor's HTTP stack
+ * answers fetch). The time limit covers the whole reply, body included, because the abort signal
+ * stays armed until the body has been read; the size limit is held while the body streams in.
  */
 
 import type { HttpClient, HttpResponse } from "../services";
@@ -10,6 +11,54 @@ export type FetchFunction = (input: string, init?: RequestInit) => Promise<Respo
 export interface WebHttpOptions {
   /** While this answers true every request fails at once, as it would on a device with no network. */
   offline?: () => boolean;
+}
+
+export class ResponseTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`GET ${url}: the body is longer than ${maxBytes} bytes`);
+    this.name = "ResponseTooLargeError";
+  }
+}
+
+/**
+ * Reads the body chunk by chunk and gives up as soon as it passes `maxBytes`, so a huge reply is
+ * never held whole.
+ */
+async function readBody(
+  response: Response,
+  url: string,
+  maxBytes: number | undefined,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get("content-length"));
+  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new ResponseTooLargeError(url, maxBytes);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (maxBytes !== undefined && length > maxBytes) {
+      chunks.length = 0;
+      await reader.cancel().catch(() => {});
+      throw new ResponseTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 export class RequestTimeoutError extends Error {
@@ -50,7 +99,7 @@ export function createWebHttp(
           cache: "no-store",
           signal: controller.signal,
         });
-        const body = new Uint8Array(await response.arrayBuffer());
+        const body = await readBody(response, url, requestOptions?.maxBytes);
         const headers: Record<string, string> = {};
         response.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
