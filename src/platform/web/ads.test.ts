@@ -216,6 +216,37 @@ describe("full-screen ads", () => {
     expect(root.querySelectorAll('[role="dialog"]')).toHaveLength(1);
   });
 
+  it("is modal for the keyboard: focus sits on the close control until it closes, then returns", async () => {
+    const power = document.createElement("button");
+    root.append(power);
+    power.focus();
+    const ads = webAds();
+    const ad = await loadedAd(ads, "interstitial");
+    await ad.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(closeButton());
+    power.focus();
+    expect(document.activeElement).toBe(closeButton());
+    closeButton()?.click();
+    expect(document.activeElement).toBe(power);
+  });
+
+  it("takes the back action while it shows: ignored while on its way, then closes the ad", async () => {
+    const ads = webAds();
+    expect(ads.handleBack()).toBe(false);
+    const ad = await loadedAd(ads, "appOpen");
+    const dismissed = vi.fn();
+    ad.setEventHandlers({ onDismissed: dismissed });
+    await ad.show();
+    expect(ads.handleBack()).toBe(true);
+    expect(dismissed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ads.handleBack()).toBe(true);
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(ads.sim.ads.showing).toBeNull();
+    expect(ads.handleBack()).toBe(false);
+  });
+
   it("lays the ad in the document body without a root", async () => {
     const ads = createWebAds(new URLSearchParams());
     const ad = await loadedAd(ads, "interstitial");

@@ -1,7 +1,8 @@
 /**
  * The ads service of the web preview: a simulator that answers loads after a delay, fills or fails
- * them as the page's query says, and shows clearly marked test ads in the page. No ad network is
- * ever contacted.
+ * them as the page's query says, and shows clearly marked test ads in the page. A full-screen ad
+ * is modal, as on a phone: it covers the app, keeps focus on its close control, and takes the
+ * back action. No ad network is ever contacted.
  */
 
 import { NativeAdHosts } from "../native-ad-hosts";
@@ -34,6 +35,11 @@ export interface AdsSim {
 export interface WebAds {
   service: AdsService;
   sim: { ads: AdsSim };
+  /**
+   * The system back action while a full-screen ad is up: closes it, or does nothing while it is
+   * still on its way. True when an ad took the action, which then never reaches the app.
+   */
+  handleBack(): boolean;
 }
 
 export interface WebAdsOptions {
@@ -177,6 +183,10 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
       this.disposed = true;
     }
 
+    get onScreen(): boolean {
+      return this.layer !== null;
+    }
+
     close(): void {
       if (showing !== this) return;
       showing = null;
@@ -239,6 +249,7 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
         "✕",
       );
       close.type = "button";
+      close.dataset.closeAd = "";
       close.setAttribute("aria-label", "Close ad");
       close.addEventListener("click", () => this.close());
       layer.append(close);
@@ -422,5 +433,11 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
     },
   };
 
-  return { service, sim: { ads: sim } };
+  const handleBack = (): boolean => {
+    if (showing === null) return false;
+    if (showing.onScreen) showing.close();
+    return true;
+  };
+
+  return { service, sim: { ads: sim }, handleBack };
 }

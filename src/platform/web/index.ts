@@ -42,7 +42,10 @@ export function createWebPlatform(options: WebPlatformOptions) {
   const links = createWebUrlLauncher(query);
   const share = createWebShare(query);
   const review = createWebReview(query, { notify: options.notify });
-  const lifecycle = createWebLifecycle(query, { onExit: options.onExit });
+  const lifecycle = createWebLifecycle(query, {
+    onExit: options.onExit,
+    interceptBack: ads.handleBack,
+  });
   const textScale = createWebTextScale(query);
 
   const services: DeviceServices = {

@@ -81,6 +81,23 @@ describe("createWebLifecycle", () => {
     expect(win.pushes).toBe(3);
   });
 
+  it("lets a full-screen ad take the back action before the app", () => {
+    let adUp = true;
+    const { service } = createWebLifecycle(new URLSearchParams(), {
+      window: win,
+      document: doc,
+      interceptBack: () => adUp,
+    });
+    let backs = 0;
+    service.addBackListener(() => backs++);
+    win.key("Escape");
+    win.browserBack();
+    expect(backs).toBe(0);
+    adUp = false;
+    win.key("Escape");
+    expect(backs).toBe(1);
+  });
+
   it("closes once: onExit runs once and no event reaches the app after it", () => {
     const { service, sim } = lifecycle();
     let events = 0;

@@ -28,6 +28,8 @@ export interface LifecycleDocumentLike {
 export interface WebLifecycleOptions {
   /** Called once when the app closes itself; the preview shows that the app has gone. */
   onExit?: () => void;
+  /** Takes the system back action before the app does (a full-screen ad); true when it did. */
+  interceptBack?: () => boolean;
   window?: LifecycleWindowLike;
   document?: LifecycleDocumentLike;
 }
@@ -59,7 +61,8 @@ export function createWebLifecycle(
     states.emit("resumed");
   };
   const back = () => {
-    if (!closed) backs.emit();
+    if (closed || options.interceptBack?.()) return;
+    backs.emit();
   };
 
   doc.addEventListener("visibilitychange", () => {
