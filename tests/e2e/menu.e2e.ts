@@ -140,7 +140,8 @@ describe("exit screen", () => {
     await page.clock.runFor(500);
     expect(await stackScreens(page)).toEqual(before);
     await page.clock.runFor(700);
-    expect(await stackScreens(page)).toEqual([...before, "home"]);
+    // The old menu and the exit screen make way for the new menu.
+    expect(await stackScreens(page)).toEqual([...before.slice(0, -2), "home"]);
   });
 
   it("with native ads switched off, Cancel returns to a new menu at once", async ({ openApp }) => {
@@ -152,7 +153,7 @@ describe("exit screen", () => {
     await pauseClock(page);
     await tap(page, "Cancel");
     await page.clock.runFor(50);
-    expect(await stackScreens(page)).toEqual([...before, "home"]);
+    expect(await stackScreens(page)).toEqual([...before.slice(0, -2), "home"]);
   });
 
   it("Exit closes the app", async ({ openApp }) => {

@@ -111,7 +111,7 @@ describe("back action", () => {
     { from: "control", reach: reachControl, via: "Escape", to: "select", pauses: true },
     { from: "control", reach: reachControl, via: "Back", to: "select", pauses: true },
   ])(
-    "on $from ($via) pushes a new $to over it (native ad pause: $pauses)",
+    "on $from ($via) opens a new $to, the stack as the forward road to it (native ad pause: $pauses)",
     async ({ from, reach, via, to, pauses }, { openApp }) => {
       const page = await openApp(query);
       await reach(page);
@@ -123,9 +123,12 @@ describe("back action", () => {
       else await clickButton(via)(page);
       await page.clock.runFor(500);
       // The native ad preload holds these back actions for 1.1 s of app time.
-      expect(await stackScreens(page)).toEqual(pauses ? before : [...before, to]);
+      // The menu's back action goes forward to the exit screen; every other one replaces the
+      // previous level and the screen it came from with a new screen of that level.
+      const road = from === "home" ? [...before, to] : [...before.slice(0, -2), to];
+      expect(await stackScreens(page)).toEqual(pauses ? before : road);
       await page.clock.runFor(700);
-      expect(await stackScreens(page)).toEqual([...before, to]);
+      expect(await stackScreens(page)).toEqual(road);
       expect(await currentScreen(page)).toBe(to);
       expect(await appClosed(page)).toBe(false);
     },
