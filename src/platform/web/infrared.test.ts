@@ -118,4 +118,13 @@ describe("createWebInfrared", () => {
     await ir.service.transmit({ pattern: [1] });
     expect(ir.sim.sent).toEqual([[1]]);
   });
+
+  it("forgets its records on request, and records on after", async () => {
+    const ir = createWebInfrared(new URLSearchParams());
+    await ir.service.transmit({ pattern: [1] });
+    ir.sim.clear();
+    expect(ir.sim.sent).toEqual([]);
+    await ir.service.transmit({ pattern: [2] });
+    expect(ir.sim.sent).toEqual([[2]]);
+  });
 });
