@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   adShowing,
   advanceToScreen,
@@ -10,10 +10,9 @@ import {
   reachControl,
   stackScreens,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
+import type { Page } from "./browser";
+import { it } from "./fixture";
 import { isForwardRoad, pageCounters } from "./page-counters";
-
-const browser = useBrowser();
 
 /** Longer than the native ad pause of the back actions. */
 const pastPauseMs = 1200;
@@ -45,8 +44,10 @@ async function exitAndCancel(page: Page): Promise<void> {
 }
 
 describe("the navigation stack", () => {
-  it("stays the forward road's through 200 back presses and 20 exit round trips", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("stays the forward road's through 200 back presses and 20 exit round trips", async ({
+    openApp,
+  }) => {
+    const page = await openApp("adDelay=50");
     await reachControl(page);
     await pauseClock(page);
 
@@ -89,6 +90,5 @@ describe("the navigation stack", () => {
     await page.clock.runFor(1000);
     expect((await appOpenRequests(page)) - before).toBe(1);
     await menuReady(page);
-    await page.context().close();
   });
 });

@@ -1,9 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { decodeAny } from "../../src/ir-codec";
 import { pauseClock, reachControl, sentPatterns } from "./app";
-import { openApp, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { it } from "./fixture";
 
 const buttons = [
   "Temperature up",
@@ -26,9 +24,9 @@ function airtimeMs(pattern: readonly number[]): number {
 }
 
 describe("the emitter under a burst of presses", () => {
-  it("ends on the last press and is idle right after it: 500 taps in 10 s", async () => {
+  it("ends on the last press and is idle right after it: 500 taps in 10 s", async ({ openApp }) => {
     // A wide window, so that the simulator panel with its IR log is on screen too.
-    const page = await openApp(browser(), "adDelay=50&ads=fail", { width: 1280, height: 900 });
+    const page = await openApp("adDelay=50&ads=fail", { width: 1280, height: 900 });
     await reachControl(page);
     // Taps at the buttons' places, as a finger would: the screen does not move meanwhile.
     const centres = new Map<string, { x: number; y: number }>();
@@ -79,7 +77,6 @@ describe("the emitter under a burst of presses", () => {
     await expect(
       log.locator('li[data-outcome="dropped"]').first().textContent(),
     ).resolves.toContain("Dropped: a later press replaced it before it went on air");
-    await page.context().close();
     // 500 taps are 1,000 round trips to the browser: slow on a busy machine, but never racing.
   }, 180_000);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   adShowing,
   advanceToScreen,
@@ -10,9 +10,8 @@ import {
   sentPatterns,
   stackScreens,
 } from "./app";
-import { openApp, type Page, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import type { Page } from "./browser";
+import { it } from "./fixture";
 
 /** Where keyboard focus is: inside the test ad, inside the app, or elsewhere. */
 function focusIsIn(page: Page): Promise<"ad" | "app" | "other"> {
@@ -35,9 +34,11 @@ async function adDrawn(page: Page, format: string): Promise<void> {
 }
 
 describe("full-screen ads in the preview are modal", () => {
-  it("an interstitial over the control screen: no focus, keys or back reach the app", async () => {
+  it("an interstitial over the control screen: no focus, keys or back reach the app", async ({
+    openApp,
+  }) => {
     // The sample configuration shows an interstitial on the third ad-gated tap.
-    const page = await openApp(browser(), "adDelay=50&appOpen=fail");
+    const page = await openApp("adDelay=50&appOpen=fail");
     await reachHome(page);
     await page.getByRole("button", { name: "Remote" }).click();
     await advanceToScreen(page, "select");
@@ -68,11 +69,12 @@ describe("full-screen ads in the preview are modal", () => {
     await page.getByRole("button", { name: "Power on" }).focus();
     await page.keyboard.press("Enter");
     await advanceUntil(page, async () => (await sentPatterns(page)).length === 1);
-    await page.context().close();
   });
 
-  it("an app-open ad on resume: Enter on its close control and the back action stay with the ad", async () => {
-    const page = await openApp(browser(), "adDelay=50");
+  it("an app-open ad on resume: Enter on its close control and the back action stay with the ad", async ({
+    openApp,
+  }) => {
+    const page = await openApp("adDelay=50");
     await reachHome(page);
     const stack = await stackScreens(page);
     const remote = page.getByRole("button", { name: "Remote" });
@@ -95,6 +97,5 @@ describe("full-screen ads in the preview are modal", () => {
       // The next resume needs an ad that has loaded.
       await page.clock.runFor(500);
     }
-    await page.context().close();
   });
 });
