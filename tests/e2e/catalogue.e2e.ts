@@ -33,7 +33,14 @@ describe("every model of the catalogue", () => {
         const step = model % 2 === 1 ? "Temperature up" : "Temperature down";
         await page.getByRole("button", { name: step, exact: true }).click();
         await page.getByRole("button", { name: "Fan High", exact: true }).click();
-        await advanceUntil(page, async () => (await sentPatterns(page)).length === before + 2);
+        // The emitter is never more than one press behind: the first press's frame may still be
+        // waiting behind the previous model's when the second replaces it. The last one counts.
+        await advanceUntil(
+          page,
+          async () =>
+            (await sentPatterns(page)).length > before &&
+            !(await page.evaluate(() => window.quillaroSim?.infrared.busy)),
+        );
         const shown = await page
           .locator(".route:not([hidden]) [data-temperature]")
           .getAttribute("data-temperature");
