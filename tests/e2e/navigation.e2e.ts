@@ -81,7 +81,7 @@ describe("a new menu", () => {
     await next(page, "welcome2");
     await next(page, "welcome3");
     const catalogue = page.waitForResponse((response) =>
-      response.url().endsWith("/assets/json/norvane.json"),
+      response.url().includes("/assets/json/norvane.json"),
     );
     await pauseClock(page);
     await page.getByRole("button", { name: "Get Started" }).click();
