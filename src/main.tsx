@@ -27,7 +27,8 @@ export interface Platform {
 
 async function bindPlatform(): Promise<Platform> {
   const page = document.getElementById("root") ?? document.body;
-  if (Capacitor.isNativePlatform()) {
+  // The Android build's mode is fixed at build time, so the preview below is left out of it.
+  if (import.meta.env.MODE === "android" || Capacitor.isNativePlatform()) {
     const native = await import("./platform/native");
     return {
       services: native.createNativeServices(),
