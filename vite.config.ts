@@ -1,6 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type UserConfig } from "vite";
-import { contentSecurityPolicyPlugin } from "./tools/web-build/content-security-policy";
+import { contentSecurityPolicyPlugin } from "./tools/web-build/content-security-policy.js";
 
 /** `vite build --mode android`: the Android app's web assets, without the preview's pages. */
 export const androidMode = "android";
