@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { advanceToScreen, closeAdIfShowing, pressBack, reachControl } from "./app";
+import { type Browser, openApp, type Page, previewAddress, useBrowser } from "./browser";
+
+const browser = useBrowser();
+
+/** Records every policy violation the page reports, from before its first script. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  const refusedInConsole: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) refusedInConsole.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { policyViolations?: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return async () =>
+    [
+      ...(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)),
+      ...refusedInConsole,
+    ].filter((entry): entry is string => entry !== undefined);
+}
+
+async function openWatched(target: Browser, query: string) {
+  const context = await target.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const violations = await watchViolations(page);
+  await page.clock.install();
+  await page.goto(previewAddress(query));
+  return { page, violations };
+}
+
+describe("the Content-Security-Policy", () => {
+  it("lets the app run through every screen, ads and fonts included, without a refusal", async () => {
+    const { page, violations } = await openWatched(browser(), "adDelay=50");
+    await reachControl(page);
+    await page.getByRole("button", { name: "Power on", exact: true }).click();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('800 16px "DarkerGrotesque"'))).toBe(
+      true,
+    );
+    await pressBack(page);
+    await advanceToScreen(page, "select");
+    await closeAdIfShowing(page);
+    await pressBack(page);
+    await advanceToScreen(page, "home");
+    await closeAdIfShowing(page);
+    await page.getByRole("button", { name: "Exit" }).click();
+    await advanceToScreen(page, "exit");
+    expect(await violations()).toEqual([]);
+    await page.context().close();
+  });
+
+  it("lets the kit lab run without a refusal", async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    const violations = await watchViolations(page);
+    await page.goto(
+      previewAddress("text=Select%20AC%20Remote&width=120").replace(/\/\?/, "/kit-lab.html?"),
+    );
+    await page.getByTestId("box").waitFor();
+    expect(await violations()).toEqual([]);
+    await context.close();
+  });
+
+  it("refuses inline script and requests to other hosts", async () => {
+    const page = await openApp(browser());
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement("script");
+      script.textContent = "window.inlineScriptRan = true";
+      document.head.append(script);
+      const elsewhere = new URL(location.href);
+      elsewhere.hostname = elsewhere.hostname === "127.0.0.1" ? "localhost" : "127.0.0.1";
+      const request = await fetch(elsewhere.href).then(
+        () => "answered",
+        () => "refused",
+      );
+      return {
+        inline: (window as { inlineScriptRan?: boolean }).inlineScriptRan ?? false,
+        request,
+      };
+    });
+    expect(outcome).toEqual({ inline: false, request: "refused" });
+    await page.context().close();
+  });
+});
