@@ -17,11 +17,12 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
       seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
     });
   });
-  return async () =>
-    [
-      ...(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)),
-      ...refusedInConsole,
-    ].filter((entry): entry is string => entry !== undefined);
+  return async () => {
+    const reported = await page.evaluate(
+      () => (window as { policyViolations?: string[] }).policyViolations ?? [],
+    );
+    return [...reported, ...refusedInConsole];
+  };
 }
 
 async function openWatched(target: Browser, query: string) {
