@@ -105,6 +105,29 @@ describe("the gzip copy beside an asset", () => {
     expect(requested).toEqual([gzipUrl, plainUrl]);
   });
 
+  it("is decoded as the plain file is, whatever pieces the inflater hands out", async () => {
+    // An inflater that hands out one byte at a time splits every multi-byte character.
+    const byteByByte = (stream: ReadableStream<BufferSource>) =>
+      stream.pipeThrough(
+        new TransformStream<BufferSource, Uint8Array<ArrayBuffer>>({
+          transform(chunk, out) {
+            const bytes =
+              chunk instanceof ArrayBuffer
+                ? new Uint8Array(chunk)
+                : new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+            for (const byte of bytes) out.enqueue(Uint8Array.of(byte));
+          },
+        }),
+      );
+    const withBom = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text), 0xff]);
+    const { fetch } = fakeFetch({ [gzipUrl]: withBom, [plainUrl]: withBom });
+    const compressedRoad = createWebAssets(base, { fetch, gunzip: byteByByte });
+    const plainRoad = createWebAssets(base, { fetch, gunzip: null });
+    const expected = `${text}\uFFFD`;
+    await expect(plainRoad.readText(catalogue)).resolves.toBe(expected);
+    await expect(compressedRoad.readText(catalogue)).resolves.toBe(expected);
+  });
+
   it("is not asked for where the platform cannot inflate", async () => {
     const { requested, fetch } = fakeFetch({ [gzipUrl]: compressed, [plainUrl]: text });
     const assets = createWebAssets(base, { fetch, gunzip: null });

@@ -19,7 +19,9 @@ export interface FetchedAsset {
 export type FetchLike = (url: string) => Promise<FetchedAsset>;
 
 /** Turns a stream of gzip bytes into the bytes it holds; the stream errors on a broken file. */
-export type Gunzip = (compressed: ReadableStream<BufferSource>) => ReadableStream<Uint8Array>;
+export type Gunzip = (
+  compressed: ReadableStream<BufferSource>,
+) => ReadableStream<Uint8Array<ArrayBuffer>>;
 
 /** The browser's own inflater, or null where it has none. */
 export const browserGunzip: Gunzip | null =
@@ -44,6 +46,21 @@ function pathProblem(path: string): string | null {
 }
 
 /**
+ * UTF-8 text of a byte stream, as Response.text() decodes it (a leading BOM dropped, broken
+ * sequences replaced). Decoding piece by piece and joining the pieces costs far less than
+ * Response.text() on a stream of several megabytes, which copies it whole more than once.
+ */
+async function decodeUtf8(bytes: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<string> {
+  const reader = bytes.pipeThrough(new TextDecoderStream()).getReader();
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text;
+    text += value;
+  }
+}
+
+/**
  * The text of the gzip copy at `url`, or null when there is none or it cannot be read whole; the
  * caller then reads the plain file.
  */
@@ -53,8 +70,7 @@ async function readCompressed(url: URL, fetchAsset: FetchLike, gunzip: Gunzip) {
   try {
     const response = await fetchAsset(copy.href);
     if (!response.ok || response.body === null) return null;
-    // Response.text() decodes UTF-8, as the plain road does.
-    return await new Response(gunzip(response.body)).text();
+    return await decodeUtf8(gunzip(response.body));
   } catch {
     return null;
   }
