@@ -4,9 +4,9 @@
  */
 import { AppGlobals } from "../../../../src/app/app-globals";
 import type { LoadingScreenState } from "../../../../src/app/screen-state";
-import { createWebAssets } from "../../../../src/platform/web/assets";
 import { installServices } from "../../../../src/platform/services";
 import { installFakeServices } from "../../../../src/platform/testing/fakes";
+import { createWebAssets } from "../../../../src/platform/web/assets";
 import { catalogueAssetPath, loadJson } from "../../../../src/remote/catalogue-loader";
 
 /** "compressed": the reader as shipped, preferring the gzip copy; "plain": the plain file only. */
@@ -18,9 +18,19 @@ function reader(road: Road) {
 
 let kept: unknown;
 
+/**
+ * By the time the menu reads the catalogue the app has made requests already (the configuration,
+ * the reachability probe); one small request first keeps the page's first-request set-up out of
+ * every measurement.
+ */
+async function settle(): Promise<void> {
+  await (await fetch("./", { cache: "no-store" })).text();
+}
+
 const bench = {
   /** Milliseconds from asking the reader for the catalogue to its text parsed as JSON. */
   async readAndParse(road: Road): Promise<number> {
+    await settle();
     const start = performance.now();
     kept = JSON.parse(await reader(road).readText(catalogueAssetPath));
     return performance.now() - start;
@@ -28,6 +38,7 @@ const bench = {
 
   /** Milliseconds of JSON.parse alone, on the same text, read beforehand. */
   async parseOnly(): Promise<number> {
+    await settle();
     const text = await reader("plain").readText(catalogueAssetPath);
     const start = performance.now();
     kept = JSON.parse(text);
@@ -42,6 +53,7 @@ const bench = {
       mounted: true,
       update: (change) => change(),
     };
+    await settle();
     const start = performance.now();
     await loadJson(screen);
     const elapsed = performance.now() - start;
