@@ -1,8 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { advanceToScreen, closeAdIfShowing, pressBack, reachControl } from "./app";
-import { type Browser, openApp, type Page, previewAddress, useBrowser } from "./browser";
-
-const browser = useBrowser();
+import { openPage, type Page, previewAddress } from "./browser";
+import { it } from "./fixture";
 
 /** Records every policy violation the page reports, from before its first script. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -25,18 +24,16 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   };
 }
 
-async function openWatched(target: Browser, query: string) {
-  const context = await target.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const violations = await watchViolations(page);
-  await page.clock.install();
-  await page.goto(previewAddress(query));
-  return { page, violations };
-}
-
 describe("the Content-Security-Policy", () => {
-  it("lets the app run through every screen, ads and fonts included, without a refusal", async () => {
-    const { page, violations } = await openWatched(browser(), "adDelay=50");
+  it("lets the app run through every screen, ads and fonts included, without a refusal", async ({
+    newContext,
+  }) => {
+    let violations: () => Promise<string[]> = async () => [];
+    const page = await openPage(newContext, "adDelay=50", {
+      beforeLoad: async (opened) => {
+        violations = await watchViolations(opened);
+      },
+    });
     await reachControl(page);
     await page.getByRole("button", { name: "Power on", exact: true }).click();
     await page.evaluate(() => document.fonts.ready);
@@ -52,11 +49,10 @@ describe("the Content-Security-Policy", () => {
     await page.getByRole("button", { name: "Exit" }).click();
     await advanceToScreen(page, "exit");
     expect(await violations()).toEqual([]);
-    await page.context().close();
   });
 
-  it("lets the kit lab run without a refusal", async () => {
-    const context = await browser().newContext();
+  it("lets the kit lab run without a refusal", async ({ newContext }) => {
+    const context = await newContext();
     const page = await context.newPage();
     const violations = await watchViolations(page);
     await page.goto(
@@ -64,11 +60,10 @@ describe("the Content-Security-Policy", () => {
     );
     await page.getByTestId("box").waitFor();
     expect(await violations()).toEqual([]);
-    await context.close();
   });
 
-  it("refuses inline script and requests to other hosts", async () => {
-    const page = await openApp(browser());
+  it("refuses inline script and requests to other hosts", async ({ openApp }) => {
+    const page = await openApp();
     const outcome = await page.evaluate(async () => {
       const script = document.createElement("script");
       script.textContent = "window.inlineScriptRan = true";
@@ -85,6 +80,5 @@ describe("the Content-Security-Policy", () => {
       };
     });
     expect(outcome).toEqual({ inline: false, request: "refused" });
-    await page.context().close();
   });
 });

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { advanceUntil, currentScreen } from "./app";
-import { type Browser, openApp, type Page, previewAddress, useBrowser } from "./browser";
+import { type Page, previewAddress } from "./browser";
+import { it, type NewContext } from "./fixture";
 
-const browser = useBrowser();
 const phone = { width: 390, height: 844 };
 
 /** Where a spinner sits and the colour it is drawn in (a CSS ring's border, an SVG ring's stroke). */
@@ -21,8 +21,8 @@ function spinnerLook(page: Page, selector: string) {
 }
 
 /** The page as it paints with no script at all: the script files are refused. */
-async function openWithoutScript(browserNow: Browser): Promise<Page> {
-  const context = await browserNow.newContext({ viewport: phone });
+async function openWithoutScript(newContext: NewContext): Promise<Page> {
+  const context = await newContext({ viewport: phone });
   await context.route("**/*.js", (route) => route.abort());
   const page = await context.newPage();
   await page.goto(previewAddress());
@@ -30,8 +30,8 @@ async function openWithoutScript(browserNow: Browser): Promise<Page> {
 }
 
 describe("the page's first paint", () => {
-  it("draws the consent gate's spinner on white before any script runs", async () => {
-    const page = await openWithoutScript(browser());
+  it("draws the consent gate's spinner on white before any script runs", async ({ newContext }) => {
+    const page = await openWithoutScript(newContext);
     const paint = await page.evaluate(
       () =>
         new Promise<string>((resolve) =>
@@ -50,52 +50,54 @@ describe("the page's first paint", () => {
       .locator("#boot-screen")
       .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(background).toBe("rgb(255, 255, 255)");
-    await page.context().close();
   });
 
-  it("is replaced by the gate's own spinner, drawn in the same place and the same way", async () => {
-    const painted = await openWithoutScript(browser());
+  it("is replaced by the gate's own spinner, drawn in the same place and the same way", async ({
+    newContext,
+    openApp,
+  }) => {
+    const painted = await openWithoutScript(newContext);
     const before = await spinnerLook(painted, ".boot-screen__spinner");
-    await painted.context().close();
 
     // A consent form holds the gate on screen until it is answered.
-    const page = await openApp(browser(), "consent=required");
+    const page = await openApp("consent=required");
     await advanceUntil(page, async () => (await currentScreen(page)) === "gate");
     expect(await page.locator("#boot-screen").count()).toBe(0);
     expect(await spinnerLook(page, "[data-screen=gate] .spinner")).toEqual(before);
-    await page.context().close();
   });
 });
 
 describe("the splash logo", () => {
-  it.each([
+  it.for([
     [1, "QZ4WRT8NVA_logo_1x.webp"],
     [2, "QZ4WRT8NVA_logo_2x.webp"],
     [3, "QZ4WRT8NVA_logo.webp"],
-  ])("at %ix density is the preloaded rendition %s, fetched once", async (density, file) => {
-    const context = await browser().newContext({ viewport: phone, deviceScaleFactor: density });
-    const logos: string[] = [];
-    context.on("request", (request) => {
-      const name = new URL(request.url()).pathname.split("/").at(-1) ?? "";
-      // The favicon (the smallest rendition) is fetched apart from the page's pictures.
-      if (name.startsWith("QZ4WRT8NVA_logo") && request.resourceType() === "image") {
-        logos.push(name);
-      }
-    });
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(previewAddress());
-    await advanceUntil(page, async () => (await currentScreen(page)) === "splash");
-    const logo = page.locator("[data-screen=splash] img");
-    await advanceUntil(page, () => logo.evaluate((img: HTMLImageElement) => img.complete));
-    expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc.split("/").at(-1))).toBe(
-      file,
-    );
-    const preloaded = await page
-      .locator('link[rel="preload"][as="image"]')
-      .getAttribute("imagesrcset");
-    expect(preloaded).toBe(await logo.getAttribute("srcset"));
-    expect(logos).toEqual([file]);
-    await context.close();
-  });
+  ] as const)(
+    "at %ix density is the preloaded rendition %s, fetched once",
+    async ([density, file], { newContext }) => {
+      const context = await newContext({ viewport: phone, deviceScaleFactor: density });
+      const logos: string[] = [];
+      context.on("request", (request) => {
+        const name = new URL(request.url()).pathname.split("/").at(-1) ?? "";
+        // The favicon (the smallest rendition) is fetched apart from the page's pictures.
+        if (name.startsWith("QZ4WRT8NVA_logo") && request.resourceType() === "image") {
+          logos.push(name);
+        }
+      });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(previewAddress());
+      await advanceUntil(page, async () => (await currentScreen(page)) === "splash");
+      const logo = page.locator("[data-screen=splash] img");
+      await advanceUntil(page, () => logo.evaluate((img: HTMLImageElement) => img.complete));
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc.split("/").at(-1))).toBe(
+        file,
+      );
+      const preloaded = await page
+        .locator('link[rel="preload"][as="image"]')
+        .getAttribute("imagesrcset");
+      expect(preloaded).toBe(await logo.getAttribute("srcset"));
+      expect(logos).toEqual([file]);
+    },
+  );
 });
