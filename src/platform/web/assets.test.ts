@@ -1,6 +1,6 @@
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { createWebAssets, type FetchLike } from "./assets";
+import { createRecordedWebAssets, createWebAssets, type FetchLike } from "./assets";
 
 /** A fetch that serves these files and answers 404 for anything else, recording each address. */
 function fakeFetch(files: Record<string, string | Uint8Array<ArrayBuffer>>) {
@@ -133,5 +133,17 @@ describe("the gzip copy beside an asset", () => {
     const assets = createWebAssets(base, { fetch, gunzip: null });
     await expect(assets.readText(catalogue)).resolves.toBe(text);
     expect(requested).toEqual([plainUrl]);
+  });
+});
+
+describe("createRecordedWebAssets", () => {
+  it("records an asset once its whole text is handed out, and not a failed read", async () => {
+    const { fetch } = fakeFetch({ [plainUrl]: text });
+    const assets = createRecordedWebAssets(base, { fetch, gunzip: null });
+    const reading = assets.service.readText(catalogue);
+    expect(assets.sim.read).toEqual([]);
+    await expect(reading).resolves.toBe(text);
+    await expect(assets.service.readText("assets/missing.json")).rejects.toThrow("HTTP 404");
+    expect(assets.sim.read).toEqual([catalogue]);
   });
 });

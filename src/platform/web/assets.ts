@@ -105,3 +105,20 @@ export function createWebAssets(baseUrl: string, options: WebAssetOptions = {}):
     },
   };
 }
+
+/**
+ * The preview's asset reader: `sim.read` lists, in order, each asset whose whole text has been
+ * handed to the app, so that automation can tell when a read has ended without the network's view.
+ */
+export function createRecordedWebAssets(baseUrl: string, options: WebAssetOptions = {}) {
+  const reader = createWebAssets(baseUrl, options);
+  const read: string[] = [];
+  const service: AssetReader = {
+    async readText(path) {
+      const text = await reader.readText(path);
+      read.push(path);
+      return text;
+    },
+  };
+  return { service, sim: { read } };
+}
