@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type UserConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./tools/web-build/content-security-policy.js";
+import { stylesheetsAfterFirstPaintPlugin } from "./tools/web-build/stylesheets-after-first-paint.js";
 
 /** `vite build --mode android`: the Android app's web assets, without the preview's pages. */
 export const androidMode = "android";
@@ -8,13 +9,17 @@ export const androidOutDir = "dist-android";
 
 /**
  * What every page of ours is built with (the benchmarks build their pages with it too): Preact,
- * relative asset URLs so the same build works from Capacitor's origin and from a sub-path, and
- * the page's Content-Security-Policy.
+ * relative asset URLs so the same build works from Capacitor's origin and from a sub-path, the
+ * page's Content-Security-Policy, and stylesheets that do not hold back the page's first paint.
  */
 export function sharedSettings(mode: string): UserConfig {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [preact(), contentSecurityPolicyPlugin(env.VITE_CONFIG_ORIGIN ?? "")],
+    plugins: [
+      preact(),
+      contentSecurityPolicyPlugin(env.VITE_CONFIG_ORIGIN ?? ""),
+      stylesheetsAfterFirstPaintPlugin(),
+    ],
     base: "./",
     build: { sourcemap: true },
   };

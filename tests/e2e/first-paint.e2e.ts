@@ -67,6 +67,49 @@ describe("the page's first paint", () => {
   });
 });
 
+describe("the app's stylesheet", () => {
+  it("holds back the app's first frame, never the page's first paint", async ({ newContext }) => {
+    const context = await newContext({ viewport: phone });
+    // The stylesheet is answered only once the page has painted without it.
+    let release = () => {};
+    const painted = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route("**/*.css", async (route) => {
+      await painted;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      // Records how the gate's spinner is drawn at the moment the app puts it in the page.
+      new MutationObserver((_, observer) => {
+        const spinner = document.querySelector("[data-screen=gate] .spinner");
+        if (spinner === null) return;
+        (window as { firstFrameBorder?: string }).firstFrameBorder =
+          getComputedStyle(spinner).borderTopWidth;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(previewAddress(), { waitUntil: "commit" });
+    await page.locator("#boot-screen").waitFor();
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((list) => {
+            const first = list.getEntriesByName("first-contentful-paint")[0];
+            if (first) resolve(first.startTime);
+          }).observe({ type: "paint", buffered: true }),
+        ),
+    );
+    expect(fcp).toBeGreaterThan(0);
+    release();
+    await page.locator("[data-screen=gate], [data-screen=splash]").first().waitFor();
+    expect(
+      await page.evaluate(() => (window as { firstFrameBorder?: string }).firstFrameBorder),
+    ).toBe("4px");
+  });
+});
+
 describe("the splash logo", () => {
   it.for([
     [1, "QZ4WRT8NVA_logo_1x.webp"],
