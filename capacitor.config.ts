@@ -6,7 +6,8 @@ import type { CapacitorConfig } from "@capacitor/cli";
 const config: CapacitorConfig = {
   appId: "com.quorvel.acpanel",
   appName: "Quillaro for Norvane",
-  webDir: "dist",
+  // `npm run build:android` (vite build --mode android): the app without the preview's pages.
+  webDir: "dist-android",
   plugins: {
     // Requests to other hosts go through the native HTTP stack: the configuration host and the
     // reachability probes need no CORS headers for the WebView's origin.

@@ -65,3 +65,20 @@ export function formatFigure(figure: Figure): string {
   const verdict = meetsTarget(figure) ? "" : " MISSED";
   return `${figure.label}: ${figure.value.toFixed(figure.digits)}${unit} (target ${figure.comparison} ${figure.target}${unit})${verdict}`;
 }
+
+/**
+ * Runs each benchmark in turn, printing its figures as they come; sets exit status 1 when any
+ * figure misses its target. A benchmark may give several figures, measured side by side.
+ */
+export async function runBenchmarks(
+  benchmarks: ReadonlyArray<() => Figure | Figure[] | Promise<Figure | Figure[]>>,
+): Promise<void> {
+  let missed = false;
+  for (const benchmark of benchmarks) {
+    for (const figure of [await benchmark()].flat()) {
+      console.log(formatFigure(figure));
+      if (!meetsTarget(figure)) missed = true;
+    }
+  }
+  if (missed) process.exitCode = 1;
+}

@@ -7,6 +7,7 @@ import "./ui/app.css";
 import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { reachabilityFlagListener } from "./app/connectivity";
+import { retireBootScreen } from "./boot-screen";
 import { MyApp } from "./my-app";
 import { type DeviceServices, installServices, services } from "./platform/services";
 import { InitializeScreen } from "./screens/welcome/initialize-screen";
@@ -27,7 +28,8 @@ export interface Platform {
 
 async function bindPlatform(): Promise<Platform> {
   const page = document.getElementById("root") ?? document.body;
-  if (Capacitor.isNativePlatform()) {
+  // The Android build's mode is fixed at build time, so the preview below is left out of it.
+  if (import.meta.env.MODE === "android" || Capacitor.isNativePlatform()) {
     const native = await import("./platform/native");
     return {
       services: native.createNativeServices(),
@@ -66,5 +68,6 @@ export async function main(bind: () => Promise<Platform> = bindPlatform): Promis
     <MyApp navigator={navigator} Toast={toast.View} MessageBar={messageBar.View} />,
     platform.appRoot,
   );
+  retireBootScreen(document.getElementById("boot-screen"), platform.appRoot);
   platform.firstScreenShown?.();
 }

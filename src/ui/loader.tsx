@@ -7,8 +7,6 @@ import { loadingNoticeDue } from "../ads/pacing";
 import { FixedText } from "./kit/fixed-text";
 import { screenSize } from "./screen-size";
 
-const spinKeyframes = "@keyframes quillaro-loader-spin { to { transform: rotate(360deg); } }";
-
 export interface LoaderProps {
   isLoading: boolean;
 }
@@ -35,7 +33,6 @@ export function Loader({ isLoading }: LoaderProps): JSX.Element | null {
         touchAction: "none",
       }}
     >
-      <style>{spinKeyframes}</style>
       <div
         role="progressbar"
         aria-label="Loading"
@@ -46,6 +43,7 @@ export function Loader({ isLoading }: LoaderProps): JSX.Element | null {
           borderRadius: "50%",
           border: "4px solid #fff",
           borderRightColor: "transparent",
+          // The keyframes are in app.css: the page's policy refuses <style> elements.
           animation: "quillaro-loader-spin 1s linear infinite",
         }}
       />

@@ -131,3 +131,14 @@ export async function reachControl(page: Page): Promise<void> {
   await advanceToScreen(page, "control");
   await closeAdIfShowing(page);
 }
+
+/**
+ * Makes the app read `models` as its catalogue. The asset's gzip copy, which the app prefers, is
+ * answered as missing, so the app falls back to the plain file that this serves.
+ */
+export async function serveCatalogue(page: Page, models: unknown[]): Promise<void> {
+  await page.route("**/assets/json/norvane.json.gz", (route) => route.fulfill({ status: 404 }));
+  await page.route("**/assets/json/norvane.json", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(models) }),
+  );
+}

@@ -7,6 +7,7 @@ import {
   currentScreen,
   reachHome,
   sentPatterns,
+  serveCatalogue,
 } from "./app";
 import type { Page } from "./browser";
 import { it, type OpenApp } from "./fixture";
@@ -135,12 +136,7 @@ describe("the selection grid", () => {
       modelname: "fixture",
       modeldata: [{ frequency: "38000", key: "PowerOn", code: "100, 200, 300" }],
     };
-    await page.route("**/assets/json/norvane.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify(Array(5).fill(model)),
-      }),
-    );
+    await serveCatalogue(page, Array(5).fill(model));
     await reachHome(page);
     await page.getByRole("button", { name: "Remote" }).click();
     await advanceToScreen(page, "select");

@@ -73,19 +73,22 @@ async function goOffline(page: Page): Promise<void> {
 describe("a new menu", () => {
   // A catalogue read can answer before the menu's first frame (from the browser's cache, say); the
   // change it makes then must still be drawn, or the overlay would cover the menu for good.
+  // The test's own expect: polling needs to know its test while the file's tests run side by side.
   it("drops its loading overlay when the catalogue arrives before its first frame", async ({
     openApp,
+    expect,
   }) => {
     const page = await openApp(query);
     await passSplash(page);
     await next(page, "welcome2");
     await next(page, "welcome3");
-    const catalogue = page.waitForResponse((response) =>
-      response.url().endsWith("/assets/json/norvane.json"),
-    );
     await pauseClock(page);
     await page.getByRole("button", { name: "Get Started" }).click();
-    await (await catalogue).finished();
+    // Once the reader has handed out the text, the load has applied it: its parse and its state
+    // change follow in the same turn of the page's event loop.
+    await expect
+      .poll(() => page.evaluate(() => window.quillaroSim?.assets.read.length), { timeout: 30_000 })
+      .toBe(1);
     // Now let frames run: the menu must show without its overlay.
     await page.clock.runFor(1000);
     expect(await currentScreen(page)).toBe("home");

@@ -2,7 +2,13 @@ import { readdir, readFile, stat } from "node:fs/promises";
 import { basename, join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { assetLogicalSizes, assetPaths } from "../../src/ui/kit/asset-paths";
+import {
+  type AssetName,
+  assetLogicalSizes,
+  assetPaths,
+  assetRenditionScales,
+  renditionPath,
+} from "../../src/ui/kit/asset-paths";
 import {
   artDir,
   assetPrefix,
@@ -13,15 +19,25 @@ import {
   renderAll,
   renderScale,
   resolveSharedPieces,
+  scalesOf,
 } from "./render";
 
 const publicDir = join(outputDir, "..", "..");
-const artNameOf = (path: string) => basename(path, ".webp").slice(assetPrefix.length);
+const artNameOf = (path: string) =>
+  basename(path, ".webp").slice(assetPrefix.length).replace(/_\dx$/, "");
 const sourceSize = async (artName: string) =>
   readArtSize(await readFile(join(artDir, `${artName}.svg`), "utf8"));
 
+/** Every shipped file with its scale: each picture's full file, then its smaller renditions. */
+const shippedFiles: Array<[string, number]> = [
+  ...Object.values(assetPaths).map((path): [string, number] => [path, renderScale]),
+  ...Object.entries(assetRenditionScales).flatMap(([name, scales]) =>
+    scales.map((scale): [string, number] => [renditionPath(name as AssetName, scale), scale]),
+  ),
+];
+
 describe("shipped pictures", () => {
-  it.each(Object.entries(assetPaths))("%s is a WebP of its source's size", async (_, path) => {
+  it.each(shippedFiles)("%s is a WebP of its source's size at %ix", async (path, scale) => {
     const bytes = await readFile(join(publicDir, path));
     expect(bytes.subarray(0, 4).toString("latin1")).toBe("RIFF");
     expect(bytes.subarray(8, 12).toString("latin1")).toBe("WEBP");
@@ -31,8 +47,8 @@ describe("shipped pictures", () => {
     const logical = await sourceSize(artNameOf(path));
     expect(metadata.format).toBe("webp");
     expect({ width: metadata.width, height: metadata.height }).toEqual({
-      width: logical.width * renderScale,
-      height: logical.height * renderScale,
+      width: logical.width * scale,
+      height: logical.height * scale,
     });
   });
 
@@ -48,7 +64,11 @@ describe("shipped pictures", () => {
     const fromPaths = Object.values(assetPaths).map(artNameOf).sort();
     expect(await listArt()).toEqual(fromPaths);
     const rendered = (await readdir(outputDir)).filter((file) => file.startsWith(assetPrefix));
-    expect(rendered.sort()).toEqual(fromPaths.map((name) => basename(outputPathFor(name))).sort());
+    const expected = fromPaths.flatMap((name) =>
+      scalesOf(name).map((scale) => basename(outputPathFor(name, scale))),
+    );
+    expect(rendered.sort()).toEqual(expected.sort());
+    expect(shippedFiles.map(([path]) => basename(path)).sort()).toEqual(expected.sort());
   });
 
   it("stays well under a megabyte in total", async () => {
@@ -62,8 +82,8 @@ describe("shipped pictures", () => {
     // Rendering is deterministic, so any difference means a source changed without `npm run art`.
     const stale: string[] = [];
     for (const picture of await renderAll()) {
-      const committed = await readFile(outputPathFor(picture.name));
-      if (!committed.equals(picture.webp)) stale.push(picture.name);
+      const committed = await readFile(outputPathFor(picture.name, picture.scale));
+      if (!committed.equals(picture.webp)) stale.push(`${picture.name} at ${picture.scale}x`);
     }
     expect(stale).toEqual([]);
   });

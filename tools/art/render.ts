@@ -5,6 +5,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
+import { assetRenditionScales } from "../../src/ui/kit/asset-paths";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 
@@ -20,8 +21,16 @@ export interface ArtSize {
   height: number;
 }
 
-export function outputPathFor(name: string): string {
-  return join(outputDir, `${assetPrefix}${name}.webp`);
+/** The file of picture `name` at `scale`: the plain name at `renderScale`, "_<scale>x" otherwise. */
+export function outputPathFor(name: string, scale = renderScale): string {
+  const suffix = scale === renderScale ? "" : `_${scale}x`;
+  return join(outputDir, `${assetPrefix}${name}${suffix}.webp`);
+}
+
+/** Every scale a picture is rendered at: `renderScale`, then its smaller renditions. */
+export function scalesOf(name: string): number[] {
+  const smaller = (assetRenditionScales as Partial<Record<string, readonly number[]>>)[name] ?? [];
+  return [renderScale, ...smaller];
 }
 
 /** The names of all pictures, one per art/*.svg (shared pieces live in art/shared/ and are not pictures). */
@@ -97,14 +106,17 @@ async function readShared(): Promise<Map<string, string>> {
 export interface RenderedPicture {
   name: string;
   logical: ArtSize;
+  /** Device pixels per logical pixel. */
+  scale: number;
   webp: Buffer;
 }
 
-/** Renders one picture's source (shared pieces already readable) to WebP at `renderScale`. */
+/** Renders one picture's source (shared pieces already readable) to WebP at `scale`. */
 export async function renderPicture(
   name: string,
   svg: string,
   pieces: ReadonlyMap<string, string>,
+  scale = renderScale,
 ): Promise<RenderedPicture> {
   const logical = readArtSize(svg);
   const full = resolveSharedPieces(svg, (piece) => {
@@ -112,10 +124,10 @@ export async function renderPicture(
     if (text === undefined) throw new Error(`${name}: unknown shared piece ${piece}`);
     return text;
   });
-  const raster = sharp(Buffer.from(full), { density: 72 * renderScale });
+  const raster = sharp(Buffer.from(full), { density: 72 * scale });
   const png = await raster.png().toBuffer();
   const { width, height } = await sharp(png).metadata();
-  const expected = { width: logical.width * renderScale, height: logical.height * renderScale };
+  const expected = { width: logical.width * scale, height: logical.height * scale };
   if (width !== expected.width || height !== expected.height) {
     throw new Error(
       `${name}: rendered ${width}x${height}, expected ${expected.width}x${expected.height}`,
@@ -126,7 +138,7 @@ export async function renderPicture(
   const webp = await sharp(png)
     .webp({ quality: 90, alphaQuality: 100, effort: 4, smartSubsample: true })
     .toBuffer();
-  return { name, logical, webp };
+  return { name, logical, scale, webp };
 }
 
 export async function renderAll(): Promise<RenderedPicture[]> {
@@ -134,14 +146,17 @@ export async function renderAll(): Promise<RenderedPicture[]> {
   const rendered: RenderedPicture[] = [];
   for (const name of await listArt()) {
     const svg = await readFile(join(artDir, `${name}.svg`), "utf8");
-    rendered.push(await renderPicture(name, svg, pieces));
+    for (const scale of scalesOf(name))
+      rendered.push(await renderPicture(name, svg, pieces, scale));
   }
   return rendered;
 }
 
 /** Rendered files whose source is gone; removing them keeps the folder an exact image of art/. */
-async function staleOutputs(names: readonly string[]): Promise<string[]> {
-  const wanted = new Set(names.map((name) => `${assetPrefix}${name}.webp`));
+async function staleOutputs(pictures: readonly RenderedPicture[]): Promise<string[]> {
+  const wanted = new Set(
+    pictures.map((picture) => basename(outputPathFor(picture.name, picture.scale))),
+  );
   const present = await readdir(outputDir).catch(() => [] as string[]);
   return present.filter(
     (file) => file.startsWith(assetPrefix) && file.endsWith(".webp") && !wanted.has(file),
@@ -193,9 +208,9 @@ function surfaceOf(name: string): string {
 
 function table(pictures: readonly RenderedPicture[]): string {
   const rows = pictures.map((picture) => [
-    `${assetPrefix}${picture.name}.webp`,
+    basename(outputPathFor(picture.name, picture.scale)),
     `${picture.logical.width}x${picture.logical.height}`,
-    `${picture.logical.width * renderScale}x${picture.logical.height * renderScale}`,
+    `${picture.logical.width * picture.scale}x${picture.logical.height * picture.scale}`,
     String(picture.webp.length),
   ]);
   const total = pictures.reduce((sum, picture) => sum + picture.webp.length, 0);
@@ -222,15 +237,18 @@ async function main(argv: readonly string[]): Promise<void> {
   const pictures = await renderAll();
   await mkdir(outputDir, { recursive: true });
   for (const picture of pictures) {
-    await writeFile(outputPathFor(picture.name), picture.webp);
+    await writeFile(outputPathFor(picture.name, picture.scale), picture.webp);
   }
-  for (const file of await staleOutputs(pictures.map((picture) => picture.name))) {
+  for (const file of await staleOutputs(pictures)) {
     await rm(join(outputDir, file));
     console.log(`removed stale ${file}`);
   }
   console.log(table(pictures));
   if (sheet !== undefined) {
-    await contactSheet(pictures, sheet);
+    await contactSheet(
+      pictures.filter((picture) => picture.scale === renderScale),
+      sheet,
+    );
     console.log(`contact sheet: ${sheet}`);
   }
 }

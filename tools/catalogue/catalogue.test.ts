@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
+import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { gree } from "../../src/ir-codec/gree";
 import { irProtocols } from "../../src/ir-codec/index";
 import { buildCatalogue, catalogueCommands, formatCatalogue, modelName } from "./catalogue";
 import { checkCatalogue } from "./check";
-import { catalogueAsset, generateCatalogueText } from "./generate";
+import { catalogueAsset, compressedCatalogueAsset, generateCatalogueText } from "./generate";
 import publishedModels from "./published-models.json";
 
 describe("the committed catalogue asset", () => {
@@ -12,6 +13,15 @@ describe("the committed catalogue asset", () => {
 
   it("is exactly what the generator writes (run `npm run catalogue` after changing a protocol)", () => {
     expect(committed === generateCatalogueText()).toBe(true);
+  });
+
+  // Compared by content: another zlib may pack the same text into other bytes, which is no drift.
+  it("has a gzip copy that holds exactly the same text, written the same on every machine", () => {
+    const compressed = readFileSync(compressedCatalogueAsset);
+    expect(gunzipSync(compressed).toString("utf8") === committed).toBe(true);
+    // Magic, deflate, no flags (no name, no comment), no modification time, OS unknown.
+    expect([...compressed.subarray(0, 8)]).toEqual([0x1f, 0x8b, 8, 0, 0, 0, 0, 0]);
+    expect(compressed[9]).toBe(255);
   });
 
   // Checking every entry of every model takes a few seconds.

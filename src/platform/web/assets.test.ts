@@ -1,48 +1,55 @@
+import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { createWebAssets, type FetchLike } from "./assets";
+import { createRecordedWebAssets, createWebAssets, type FetchLike } from "./assets";
 
 /** A fetch that serves these files and answers 404 for anything else, recording each address. */
-function fakeFetch(files: Record<string, string>) {
+function fakeFetch(files: Record<string, string | Uint8Array<ArrayBuffer>>) {
   const requested: string[] = [];
-  const fetchText: FetchLike = async (url) => {
+  const fetchAsset: FetchLike = async (url) => {
     requested.push(url);
     const body = files[url];
-    return {
-      ok: body !== undefined,
-      status: body === undefined ? 404 : 200,
-      text: async () => body ?? "",
-    };
+    return body === undefined
+      ? new Response("not found", { status: 404 })
+      : new Response(body, { status: 200 });
   };
-  return { requested, fetchText };
+  return { requested, fetch: fetchAsset };
 }
 
 const base = "http://127.0.0.1:5173/app/index.html";
+const folder = "http://127.0.0.1:5173/app/";
+const catalogue = "assets/json/norvane.json";
+const plainUrl = `${folder}${catalogue}`;
+const gzipUrl = `${plainUrl}.gz`;
+const text = '[{"modelname":"Fan · 24 °C"}]';
 
 describe("createWebAssets", () => {
   it("reads a path relative to the document's folder", async () => {
-    const { requested, fetchText } = fakeFetch({
-      "http://127.0.0.1:5173/app/assets/json/norvane.json": "[]",
-    });
-    const assets = createWebAssets(base, fetchText);
-    await expect(assets.readText("assets/json/norvane.json")).resolves.toBe("[]");
-    expect(requested).toEqual(["http://127.0.0.1:5173/app/assets/json/norvane.json"]);
+    const { requested, fetch } = fakeFetch({ [plainUrl]: "[]" });
+    const assets = createWebAssets(base, { fetch, gunzip: null });
+    await expect(assets.readText(catalogue)).resolves.toBe("[]");
+    expect(requested).toEqual([plainUrl]);
   });
 
   it("decodes the body as UTF-8 text", async () => {
     const bytes = new TextEncoder().encode('["Fan · 24 °C"]');
-    const assets = createWebAssets(base, async () => new Response(bytes, { status: 200 }));
+    const assets = createWebAssets(base, {
+      fetch: async () => new Response(bytes, { status: 200 }),
+      gunzip: null,
+    });
     await expect(assets.readText("assets/x.json")).resolves.toBe('["Fan · 24 °C"]');
   });
 
   it.each([404, 500, 304])("rejects an answer with status %i", async (status) => {
-    const assets = createWebAssets(base, async () => new Response("oops", { status }));
-    await expect(assets.readText("assets/json/norvane.json")).rejects.toThrow(
-      `could not be read (HTTP ${status})`,
-    );
+    const assets = createWebAssets(base, {
+      fetch: async () => new Response("oops", { status }),
+    });
+    await expect(assets.readText(catalogue)).rejects.toThrow(`could not be read (HTTP ${status})`);
   });
 
   it("rejects when fetch fails", async () => {
-    const assets = createWebAssets(base, () => Promise.reject(new TypeError("Failed to fetch")));
+    const assets = createWebAssets(base, {
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+    });
     await expect(assets.readText("assets/a.json")).rejects.toThrow("Failed to fetch");
   });
 
@@ -57,9 +64,86 @@ describe("createWebAssets", () => {
     ["percent-encoded dots", "%2e%2e/a.json"],
     ["an empty path", ""],
   ])("rejects %s without fetching", async (_, path) => {
-    const { requested, fetchText } = fakeFetch({});
-    const assets = createWebAssets(base, fetchText);
+    const { requested, fetch } = fakeFetch({});
+    const assets = createWebAssets(base, { fetch });
     await expect(assets.readText(path)).rejects.toThrow(`Asset path "${path}"`);
     expect(requested).toEqual([]);
+  });
+});
+
+describe("the gzip copy beside an asset", () => {
+  const compressed = new Uint8Array(gzipSync(Buffer.from(text, "utf8")));
+
+  it("is read instead of the plain file, giving the same text", async () => {
+    const { requested, fetch } = fakeFetch({ [gzipUrl]: compressed, [plainUrl]: "stale" });
+    const assets = createWebAssets(base, { fetch });
+    await expect(assets.readText(catalogue)).resolves.toBe(text);
+    expect(requested).toEqual([gzipUrl]);
+  });
+
+  it.each([
+    ["is missing", {}],
+    ["is not gzip (a server already inflated it, say)", { [gzipUrl]: text }],
+    ["is cut short", { [gzipUrl]: compressed.subarray(0, compressed.length - 9) }],
+  ])("falls back to the plain file when the copy %s", async (_, copy) => {
+    const { requested, fetch } = fakeFetch({ ...copy, [plainUrl]: text });
+    const assets = createWebAssets(base, { fetch });
+    await expect(assets.readText(catalogue)).resolves.toBe(text);
+    expect(requested).toEqual([gzipUrl, plainUrl]);
+  });
+
+  it("falls back to the plain file when the copy's request fails", async () => {
+    const requested: string[] = [];
+    const assets = createWebAssets(base, {
+      fetch: async (url) => {
+        requested.push(url);
+        if (url === gzipUrl) throw new TypeError("Failed to fetch");
+        return new Response(text);
+      },
+    });
+    await expect(assets.readText(catalogue)).resolves.toBe(text);
+    expect(requested).toEqual([gzipUrl, plainUrl]);
+  });
+
+  it("is decoded as the plain file is, whatever pieces the inflater hands out", async () => {
+    // An inflater that hands out one byte at a time splits every multi-byte character.
+    const byteByByte = (stream: ReadableStream<BufferSource>) =>
+      stream.pipeThrough(
+        new TransformStream<BufferSource, Uint8Array<ArrayBuffer>>({
+          transform(chunk, out) {
+            const bytes =
+              chunk instanceof ArrayBuffer
+                ? new Uint8Array(chunk)
+                : new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+            for (const byte of bytes) out.enqueue(Uint8Array.of(byte));
+          },
+        }),
+      );
+    const withBom = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text), 0xff]);
+    const { fetch } = fakeFetch({ [gzipUrl]: withBom, [plainUrl]: withBom });
+    const compressedRoad = createWebAssets(base, { fetch, gunzip: byteByByte });
+    const plainRoad = createWebAssets(base, { fetch, gunzip: null });
+    const expected = `${text}\uFFFD`;
+    await expect(plainRoad.readText(catalogue)).resolves.toBe(expected);
+    await expect(compressedRoad.readText(catalogue)).resolves.toBe(expected);
+  });
+
+  it("is not asked for where the platform cannot inflate", async () => {
+    const { requested, fetch } = fakeFetch({ [gzipUrl]: compressed, [plainUrl]: text });
+    const assets = createWebAssets(base, { fetch, gunzip: null });
+    await expect(assets.readText(catalogue)).resolves.toBe(text);
+    expect(requested).toEqual([plainUrl]);
+  });
+});
+
+describe("createRecordedWebAssets", () => {
+  it("records an asset once its whole text is handed out, and not a failed read", async () => {
+    const { fetch } = fakeFetch({ [plainUrl]: text });
+    const assets = createRecordedWebAssets(base, { fetch, gunzip: null });
+    const reading = assets.service.readText(catalogue);
+    expect(assets.sim.read).toEqual([]);
+    await expect(reading).resolves.toBe(text);
+    await expect(assets.service.readText("assets/missing.json")).rejects.toThrow("HTTP 404");
+    expect(assets.sim.read).toEqual([catalogue]);
   });
 });

@@ -1,14 +1,39 @@
 /**
  * Reads the app's own assets over fetch, from the folder the page was served from (Vite's
- * public/ in the preview, the bundled web folder in the Android shell).
+ * public/ in the preview, the bundled web folder in the Android shell). Where an asset has a
+ * gzip copy beside it ("….gz") and the platform can inflate, the copy is read instead: a tenth or
+ * less of the bytes cross from the loader into the page, and the text that comes out is the same.
  */
 
 import type { AssetReader } from "../services";
 
+/** The part of fetch's answer this adapter uses. */
+export interface FetchedAsset {
+  ok: boolean;
+  status: number;
+  body: ReadableStream<Uint8Array<ArrayBuffer>> | null;
+  text(): Promise<string>;
+}
+
 /** The part of fetch this adapter uses. */
-export type FetchLike = (
-  url: string,
-) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export type FetchLike = (url: string) => Promise<FetchedAsset>;
+
+/** Turns a stream of gzip bytes into the bytes it holds; the stream errors on a broken file. */
+export type Gunzip = (
+  compressed: ReadableStream<BufferSource>,
+) => ReadableStream<Uint8Array<ArrayBuffer>>;
+
+/** The browser's own inflater, or null where it has none. */
+export const browserGunzip: Gunzip | null =
+  typeof DecompressionStream === "function"
+    ? (compressed) => compressed.pipeThrough(new DecompressionStream("gzip"))
+    : null;
+
+export interface WebAssetOptions {
+  fetch?: FetchLike;
+  /** How to inflate a gzip copy; null reads every asset in its plain form. */
+  gunzip?: Gunzip | null;
+}
 
 /** Why `path` is not an app-internal asset path, or null when it is one. */
 function pathProblem(path: string): string | null {
@@ -21,13 +46,43 @@ function pathProblem(path: string): string | null {
 }
 
 /**
+ * UTF-8 text of a byte stream, as Response.text() decodes it (a leading BOM dropped, broken
+ * sequences replaced). Decoding piece by piece and joining the pieces costs far less than
+ * Response.text() on a stream of several megabytes, which copies it whole more than once.
+ */
+async function decodeUtf8(bytes: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<string> {
+  const reader = bytes.pipeThrough(new TextDecoderStream()).getReader();
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text;
+    text += value;
+  }
+}
+
+/**
+ * The text of the gzip copy at `url`, or null when there is none or it cannot be read whole; the
+ * caller then reads the plain file.
+ */
+async function readCompressed(url: URL, fetchAsset: FetchLike, gunzip: Gunzip) {
+  const copy = new URL(url);
+  copy.pathname += ".gz";
+  try {
+    const response = await fetchAsset(copy.href);
+    if (!response.ok || response.body === null) return null;
+    return await decodeUtf8(gunzip(response.body));
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Assets relative to `baseUrl` (the document's base address). Rejects paths that would reach
  * outside the app's folder, and answers that are not 2xx.
  */
-export function createWebAssets(
-  baseUrl: string,
-  fetchText: FetchLike = (url) => fetch(url),
-): AssetReader {
+export function createWebAssets(baseUrl: string, options: WebAssetOptions = {}): AssetReader {
+  const fetchAsset: FetchLike = options.fetch ?? ((url) => fetch(url));
+  const gunzip = options.gunzip === undefined ? browserGunzip : options.gunzip;
   const folder = new URL(".", baseUrl);
   return {
     async readText(path) {
@@ -38,11 +93,32 @@ export function createWebAssets(
       if (url.origin !== folder.origin || !url.pathname.startsWith(folder.pathname)) {
         throw new Error(`Asset path "${path}" must not leave the app's folder`);
       }
-      const response = await fetchText(url.href);
+      if (gunzip !== null) {
+        const text = await readCompressed(url, fetchAsset, gunzip);
+        if (text !== null) return text;
+      }
+      const response = await fetchAsset(url.href);
       if (!response.ok)
         throw new Error(`Asset "${path}" could not be read (HTTP ${response.status})`);
       // Response.text() always decodes UTF-8, which is what the assets are written in.
       return response.text();
     },
   };
+}
+
+/**
+ * The preview's asset reader: `sim.read` lists, in order, each asset whose whole text has been
+ * handed to the app, so that automation can tell when a read has ended without the network's view.
+ */
+export function createRecordedWebAssets(baseUrl: string, options: WebAssetOptions = {}) {
+  const reader = createWebAssets(baseUrl, options);
+  const read: string[] = [];
+  const service: AssetReader = {
+    async readText(path) {
+      const text = await reader.readText(path);
+      read.push(path);
+      return text;
+    },
+  };
+  return { service, sim: { read } };
 }

@@ -5,7 +5,7 @@
  */
 import type { DeviceServices } from "../services";
 import { createWebAds } from "./ads";
-import { createWebAssets } from "./assets";
+import { createRecordedWebAssets } from "./assets";
 import { createWebConsent } from "./consent";
 import { createWebHttp } from "./http";
 import { createWebInfrared } from "./infrared";
@@ -47,11 +47,12 @@ export function createWebPlatform(options: WebPlatformOptions) {
     interceptBack: ads.handleBack,
   });
   const textScale = createWebTextScale(query);
+  const assets = createRecordedWebAssets(options.baseUrl);
 
   const services: DeviceServices = {
     infrared: infrared.service,
     vibration: vibration.service,
-    assets: createWebAssets(options.baseUrl),
+    assets: assets.service,
     // `?online=0` cuts the app's own requests too, as a phone without internet would.
     http: createWebHttp(undefined, { offline: () => !network.sim.online }),
     connectivity: network.connectivity,
@@ -80,6 +81,7 @@ export function createWebPlatform(options: WebPlatformOptions) {
     review: review.sim,
     app: lifecycle.sim,
     textScale: textScale.sim,
+    assets: assets.sim,
   };
 
   return { services, sim, onTransmit: infrared.onTransmit };

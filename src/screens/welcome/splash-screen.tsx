@@ -40,6 +40,7 @@ export class Splashscreen extends Route {
         <div class="scroll-column scroll-column--centered">
           <img
             src={logo.src}
+            srcset={logo.srcset}
             width={logo.width}
             height={logo.height}
             alt="Quillaro for Norvane logo"

@@ -54,3 +54,24 @@ export const assetLogicalSizes = {
   welcomeBg2: { width: 320, height: 300 },
   welcomeBg3: { width: 320, height: 300 },
 } as const satisfies Partial<Record<AssetName, LogicalSize>>;
+
+/**
+ * Smaller renditions beside the three-times file, as device pixels per logical pixel, for the
+ * pictures large enough that a screen of lower density should not fetch the full file.
+ */
+export const assetRenditionScales = {
+  logo: [1, 2],
+} as const satisfies Partial<Record<AssetName, readonly number[]>>;
+
+/** Where the rendition of `name` at `scale` device pixels per logical pixel lives. */
+export function renditionPath(name: AssetName, scale: number): string {
+  return assetPaths[name].replace(/\.webp$/, `_${scale}x.webp`);
+}
+
+/** A `srcset` of every rendition of `name` and its full file, or undefined without renditions. */
+export function assetSrcset(name: AssetName): string | undefined {
+  const scales = (assetRenditionScales as Partial<Record<AssetName, readonly number[]>>)[name];
+  if (scales === undefined) return undefined;
+  const smaller = scales.map((scale) => `${renditionPath(name, scale)} ${scale}x`);
+  return [...smaller, `${assetPaths[name]} 3x`].join(", ");
+}

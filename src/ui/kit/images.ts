@@ -1,8 +1,10 @@
 /** The app's shared pictures. */
-import { assetLogicalSizes, assetPaths } from "./asset-paths";
+import { assetLogicalSizes, assetPaths, assetSrcset } from "./asset-paths";
 
 export interface Picture {
   src: string;
+  /** Smaller renditions for screens of lower density, where the picture has them. */
+  srcset?: string;
   /** Natural size in logical pixels, for pictures drawn at their natural size. */
   width?: number;
   height?: number;
@@ -12,7 +14,12 @@ function natural(name: keyof typeof assetPaths): Picture {
   const size = (assetLogicalSizes as Partial<Record<string, { width: number; height: number }>>)[
     name
   ];
-  return { src: assetPaths[name], width: size?.width, height: size?.height };
+  return {
+    src: assetPaths[name],
+    srcset: assetSrcset(name),
+    width: size?.width,
+    height: size?.height,
+  };
 }
 
 let splash: Picture | undefined;

@@ -1,0 +1,207 @@
+/**
+ * `npm run bench:web`: the app in Chromium at 4× CPU throttling, each figure the median of 15 cold
+ * loads (a fresh browser context per load), all measurements taken in turn within one run:
+ *
+ * - first contentful paint of the app's page against a one-component Preact page built with the
+ *   same Vite settings;
+ * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text,
+ *   and the menu's catalogue load reading the gzip copy against reading the plain file.
+ *
+ * Prints each figure with its target, the medians behind it and the heap the loaded catalogue
+ * keeps; exits with status 1 when a figure misses its target.
+ */
+
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { build } from "vite";
+import { launchBrowser } from "../../tests/e2e/browser";
+import { serveStatic } from "../../tests/e2e/static-server";
+import { sharedSettings } from "../../vite.config";
+import { type Figure, median, runBenchmarks } from "../measure";
+import type { Road } from "./pages/catalogue/main";
+
+const projectRoot = resolve(import.meta.dirname, "../..");
+const pagesDir = join(projectRoot, "bench", "web", "pages");
+const cpuThrottling = 4;
+const coldLoads = 15;
+const phone = { width: 390, height: 844 };
+
+/** The app's preview build, exactly as `npm run build` makes it. */
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root: projectRoot,
+    configFile: join(projectRoot, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** One of the bench's own pages, built with the app's Vite settings. */
+async function buildPage(name: string, outDir: string, publicDir: string | false): Promise<void> {
+  const shared = sharedSettings("production");
+  const root = join(pagesDir, name);
+  await build({
+    ...shared,
+    configFile: false,
+    root,
+    publicDir,
+    mode: "production",
+    logLevel: "warn",
+    build: {
+      ...shared.build,
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, "index.html") },
+    },
+  });
+}
+
+interface Measurement {
+  name: string;
+  url: string;
+  /** Reads one value (ms) from a freshly loaded, throttled page. */
+  read(page: Page): Promise<number>;
+}
+
+/** Milliseconds from navigation start to the page's first contentful paint. */
+function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName("first-contentful-paint")[0];
+          if (paint) done(paint.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+}
+
+function bench(page: Page) {
+  return {
+    readAndParse: (road: Road) =>
+      page.evaluate((r) => window.catalogueBench?.readAndParse(r) ?? Number.NaN, road),
+    parseOnly: () => page.evaluate(() => window.catalogueBench?.parseOnly() ?? Number.NaN),
+    menuLoad: (road: Road) =>
+      page.evaluate((r) => window.catalogueBench?.menuLoad(r) ?? Number.NaN, road),
+  };
+}
+
+async function throttledPage(browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const context = await browser.newContext({ viewport: phone });
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+  return { context, page, cdp };
+}
+
+/** Bytes of JavaScript heap in use after a forced garbage collection. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main(): Promise<Figure[]> {
+  const work = await mkdtemp(join(tmpdir(), "bench-web-"));
+  const browser = await launchBrowser();
+  const servers: Array<{ close(): Promise<void> }> = [];
+  try {
+    await buildApp(join(work, "app"));
+    await buildPage("reference", join(work, "reference"), false);
+    await buildPage("catalogue", join(work, "catalogue"), join(projectRoot, "public"));
+    const [app, reference, catalogue] = await Promise.all(
+      ["app", "reference", "catalogue"].map((name) => serveStatic(join(work, name))),
+    );
+    if (!app || !reference || !catalogue) throw new Error("a page server did not start");
+    servers.push(app, reference, catalogue);
+
+    const onCatalogue = (name: string, read: (page: Page) => Promise<number>): Measurement => ({
+      name,
+      url: catalogue.url,
+      read,
+    });
+    const measurements: Measurement[] = [
+      { name: "app FCP", url: app.url, read: firstContentfulPaint },
+      { name: "reference FCP", url: reference.url, read: firstContentfulPaint },
+      onCatalogue("read+parse gzip", (page) => bench(page).readAndParse("compressed")),
+      onCatalogue("read+parse plain", (page) => bench(page).readAndParse("plain")),
+      onCatalogue("JSON.parse", (page) => bench(page).parseOnly()),
+      onCatalogue("menu load gzip", (page) => bench(page).menuLoad("compressed")),
+      onCatalogue("menu load plain", (page) => bench(page).menuLoad("plain")),
+    ];
+
+    const samples = new Map(measurements.map((m) => [m.name, [] as number[]]));
+    for (let run = 0; run < coldLoads; run++) {
+      // Each run starts with another measurement, so none always follows the same one.
+      const order = measurements.map((_, i) => measurements[(i + run) % measurements.length]);
+      for (const measurement of order) {
+        if (!measurement) continue;
+        const { context, page } = await throttledPage(browser);
+        await page.goto(measurement.url);
+        const value = await measurement.read(page);
+        if (!Number.isFinite(value)) throw new Error(`${measurement.name}: no value`);
+        samples.get(measurement.name)?.push(value);
+        await context.close();
+      }
+    }
+
+    const mid = (name: string) => median(samples.get(name) ?? []);
+    console.log(
+      [
+        `medians of ${coldLoads} cold loads at ${cpuThrottling}x CPU throttling:`,
+        ...measurements.map((m) => `  ${m.name}: ${ms(mid(m.name))}`),
+      ].join("\n"),
+    );
+
+    const { context, page, cdp } = await throttledPage(browser);
+    await page.goto(catalogue.url);
+    const before = await heapAfterGc(cdp);
+    await bench(page).menuLoad("compressed");
+    const after = await heapAfterGc(cdp);
+    const models = await page.evaluate(() => window.catalogueBench?.models() ?? 0);
+    console.log(
+      `heap after the menu's catalogue load (${models} models, forced GC): ${megabytes(after)}` +
+        ` (${megabytes(after - before)} of it the catalogue's; before the load ${megabytes(before)})`,
+    );
+    await context.close();
+
+    return [
+      {
+        label: "first contentful paint, app / one-component Preact page",
+        value: mid("app FCP") / mid("reference FCP"),
+        unit: "",
+        comparison: "<=",
+        target: 1.3,
+        digits: 2,
+      },
+      {
+        label: "catalogue read + decode + JSON.parse / JSON.parse alone",
+        value: mid("read+parse gzip") / mid("JSON.parse"),
+        unit: "",
+        comparison: "<=",
+        target: 2.5,
+        digits: 2,
+      },
+      {
+        label: "menu's catalogue load, gzip copy / plain file",
+        value: mid("menu load gzip") / mid("menu load plain"),
+        unit: "",
+        comparison: "<=",
+        target: 1,
+        digits: 2,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+await runBenchmarks([main]);
