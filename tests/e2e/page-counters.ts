@@ -2,7 +2,7 @@
 import type { Page } from "./browser";
 
 export interface PageCounters {
-  /** Elements in the document. */
+  /** Elements on the phone's screen (the app, its overlays and ads). */
   elements: number;
   /** Live JavaScript event listeners, as Chromium counts them. */
   listeners: number;
@@ -17,7 +17,10 @@ export async function pageCounters(page: Page): Promise<PageCounters> {
     await cdp.send("HeapProfiler.collectGarbage");
     const dom = await cdp.send("Memory.getDOMCounters");
     const heap = await cdp.send("Runtime.getHeapUsage");
-    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+    // The phone's screen only: the simulator panel beside it keeps a log of its own.
+    const elements = await page.evaluate(
+      () => (document.querySelector(".phone-screen") ?? document).getElementsByTagName("*").length,
+    );
     return { elements, listeners: dom.jsEventListeners, heapBytes: heap.usedSize };
   } finally {
     await cdp.detach();
