@@ -37,12 +37,26 @@ describe("the emitter under a burst of presses", () => {
     }
     await pauseClock(page);
 
-    for (let tap = 0; tap < 500; tap++) {
-      const name = tap === 499 ? "Temperature up" : (buttons[tap % buttons.length] as string);
-      const centre = centres.get(name);
-      if (!centre) throw new Error(`no place for ${name}`);
-      await page.mouse.click(centre.x, centre.y);
-      await page.clock.runFor(20);
+    // Five taps at a time, at the buttons' places, each a press and release on whatever is under
+    // the finger there (hit-tested by the page); then the clock moves on by 100 ms: 50 taps a
+    // second. Dispatched inside the page, a tap costs no round trip to the browser of its own.
+    const names = Array.from({ length: 500 }, (_, tap) =>
+      tap === 499 ? "Temperature up" : (buttons[tap % buttons.length] as string),
+    );
+    for (let first = 0; first < names.length; first += 5) {
+      const places = names.slice(first, first + 5).map((name) => centres.get(name));
+      await page.evaluate((points) => {
+        for (const point of points) {
+          if (!point) throw new Error("a tap without a place");
+          const target = document.elementFromPoint(point.x, point.y);
+          if (!target) throw new Error(`nothing at ${point.x}, ${point.y}`);
+          const at = { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y };
+          target.dispatchEvent(new PointerEvent("pointerdown", at));
+          target.dispatchEvent(new PointerEvent("pointerup", at));
+          target.dispatchEvent(new MouseEvent("click", at));
+        }
+      }, places);
+      await page.clock.runFor(100);
     }
     const atLastTap = (await sentPatterns(page)).length;
 
@@ -77,6 +91,5 @@ describe("the emitter under a burst of presses", () => {
     await expect(
       log.locator('li[data-outcome="dropped"]').first().textContent(),
     ).resolves.toContain("Dropped: a later press replaced it before it went on air");
-    // 500 taps are 1,000 round trips to the browser: slow on a busy machine, but never racing.
   }, 180_000);
 });

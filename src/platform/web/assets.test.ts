@@ -30,6 +30,21 @@ describe("createWebAssets", () => {
     expect(requested).toEqual([plainUrl]);
   });
 
+  it("fetches each asset once, and tries a failed read afresh", async () => {
+    const files: Record<string, string> = {};
+    const { requested, fetch } = fakeFetch(files);
+    const assets = createWebAssets(base, { fetch, gunzip: null });
+    await expect(assets.readText(catalogue)).rejects.toThrow("HTTP 404");
+    files[plainUrl] = text;
+    const [first, second] = await Promise.all([
+      assets.readText(catalogue),
+      assets.readText(catalogue),
+    ]);
+    await expect(assets.readText(catalogue)).resolves.toBe(text);
+    expect([first, second]).toEqual([text, text]);
+    expect(requested).toEqual([plainUrl, plainUrl]);
+  });
+
   it("decodes the body as UTF-8 text", async () => {
     const bytes = new TextEncoder().encode('["Fan · 24 °C"]');
     const assets = createWebAssets(base, {

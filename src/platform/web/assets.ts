@@ -84,24 +84,36 @@ export function createWebAssets(baseUrl: string, options: WebAssetOptions = {}):
   const fetchAsset: FetchLike = options.fetch ?? ((url) => fetch(url));
   const gunzip = options.gunzip === undefined ? browserGunzip : options.gunzip;
   const folder = new URL(".", baseUrl);
+  const read = async (url: URL, path: string): Promise<string> => {
+    if (gunzip !== null) {
+      const text = await readCompressed(url, fetchAsset, gunzip);
+      if (text !== null) return text;
+    }
+    const response = await fetchAsset(url.href);
+    if (!response.ok)
+      throw new Error(`Asset "${path}" could not be read (HTTP ${response.status})`);
+    // Response.text() always decodes UTF-8, which is what the assets are written in.
+    return response.text();
+  };
+  // The app's assets do not change while it runs, and the catalogue is read again by every new
+  // menu and selection screen: each text is fetched and inflated once, and a failed read is
+  // tried afresh next time.
+  const texts = new Map<string, Promise<string>>();
   return {
-    async readText(path) {
+    readText(path) {
       const problem = pathProblem(path);
-      if (problem !== null) throw new Error(`Asset path "${path}" ${problem}`);
+      if (problem !== null) return Promise.reject(new Error(`Asset path "${path}" ${problem}`));
       const url = new URL(path, folder);
       // Percent-encoded dots ("%2e%2e") also climb out once the address is resolved.
       if (url.origin !== folder.origin || !url.pathname.startsWith(folder.pathname)) {
-        throw new Error(`Asset path "${path}" must not leave the app's folder`);
+        return Promise.reject(new Error(`Asset path "${path}" must not leave the app's folder`));
       }
-      if (gunzip !== null) {
-        const text = await readCompressed(url, fetchAsset, gunzip);
-        if (text !== null) return text;
-      }
-      const response = await fetchAsset(url.href);
-      if (!response.ok)
-        throw new Error(`Asset "${path}" could not be read (HTTP ${response.status})`);
-      // Response.text() always decodes UTF-8, which is what the assets are written in.
-      return response.text();
+      const known = texts.get(url.href);
+      if (known) return known;
+      const text = read(url, path);
+      texts.set(url.href, text);
+      text.catch(() => texts.delete(url.href));
+      return text;
     },
   };
 }
