@@ -84,8 +84,9 @@ describe("the bounce at both ends", () => {
     await page.clock.runFor(200);
     expect(await bounce(page)).toBe(0);
 
-    // Tiles coming into view may still settle the grid's height: scroll to the end until it
-    // stays there.
+    // A font that arrives late changes the title's height and so the grid's: wait for the fonts,
+    // then scroll to the end until it stays there.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     let atEnd = -1;
     for (let settled = false; !settled; ) {
       const before = atEnd;
@@ -99,8 +100,12 @@ describe("the bounce at both ends", () => {
     expect(atEnd).toBeGreaterThan(0);
     const lift = await drag(page, [-30, -90]);
     expect(await bounce(page)).toBeLessThan(-20);
-    // Still at the end (a subpixel end position may read one pixel apart).
-    expect(Math.abs((await scrollTop(page)) - atEnd)).toBeLessThanOrEqual(1);
+    // Still at the end: the pull moved the content, not the scroll position (a subpixel end
+    // position may read one pixel apart).
+    const gapToEnd = await page
+      .locator(".route:not([hidden]) .bounce-scroll")
+      .evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop);
+    expect(Math.abs(gapToEnd)).toBeLessThanOrEqual(1);
     await lift();
     expect(await bounce(page)).toBe(0);
   });
