@@ -1,6 +1,6 @@
 /** One-line description of a raw IR list, for the preview's view of each transmitted pattern. */
 
-import type { AcFan } from "./core";
+import type { AcFan, DecodedFrame } from "./core";
 import { decodeAny } from "./index";
 
 const fanWords: Readonly<Record<AcFan, string>> = {
@@ -15,7 +15,11 @@ const fanWords: Readonly<Record<AcFan, string>> = {
  * the frame names, where it names one), "GREE: power off" or "no known protocol".
  */
 export function describeFrame(durations: readonly number[]): string {
-  const frame = decodeAny(durations);
+  return describeDecoded(decodeAny(durations));
+}
+
+/** The same description for a frame already decoded (null: none of the known protocols). */
+export function describeDecoded(frame: DecodedFrame | null): string {
   if (!frame) return "no known protocol";
   const { state } = frame;
   const sender = frame.model === undefined ? frame.protocol : `${frame.protocol} ${frame.model}`;

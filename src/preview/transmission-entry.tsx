@@ -6,7 +6,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { DecodedFrame } from "../ir-codec/core";
-import { describeFrame } from "../ir-codec/describe";
+import { describeDecoded } from "../ir-codec/describe";
 import { decodeAny } from "../ir-codec/index";
 import { catalogueCode, flipperSignalsFile } from "../ir-codec/pattern-formats";
 import type { TransmitEvent, TransmitOutcome } from "../platform/web/infrared";
@@ -23,11 +23,12 @@ export interface Transmission {
 }
 
 export function transmission(id: number, event: TransmitEvent): Transmission {
+  const frame = decodeAny(event.pattern);
   return {
     id,
     event,
-    frame: decodeAny(event.pattern),
-    description: describeFrame(event.pattern),
+    frame,
+    description: describeDecoded(frame),
     duration: patternDuration(event.pattern),
   };
 }

@@ -9,8 +9,10 @@ import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
 
-/** The screen a press came from; the missing-emitter message belongs to it. */
-/** What a transmission needs of the screen that asked for it: whether it is still shown. */
+/**
+ * The screen a press came from, which the missing-emitter message belongs to: all a transmission
+ * needs of it is whether it is still shown.
+ */
 export type ScreenContextLike = Pick<ScreenState, "mounted">;
 
 export const missingEmitterMessage = "Your device not found IR Blaster.";
