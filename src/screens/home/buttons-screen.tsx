@@ -2,7 +2,6 @@
 import type { ComponentChild, JSX } from "preact";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
-import { fanCodes, modeCodes } from "../../remote/command-keys";
 import { Announcement, LiveAnnouncer } from "../../ui/announcer";
 import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
@@ -14,26 +13,27 @@ import { NativeAdShow } from "../../ui/native-ad-show";
 import { Route } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
-import { climateReadout, fanName, modeName } from "./climate-readout";
+import { climateReadout, type FanName, fanName, modeName } from "./climate-readout";
 import { SelectRemote } from "./select-remote";
 
-/** The fan indicator for a fan code; any unknown code shows auto. */
+const fanPictures: Readonly<Record<FanName, string>> = {
+  auto: assetPaths.auto1,
+  high: assetPaths.high1,
+  medium: assetPaths.med1,
+  low: assetPaths.low1,
+};
+
+/**
+ * The fan indicator for a fan code, by the rule the readout is spoken by (`fanName`): any
+ * unknown code shows auto.
+ */
 export function fanIndicator(fanCode: string): string {
-  switch (fanCode) {
-    case fanCodes.high:
-      return assetPaths.high1;
-    case fanCodes.medium:
-      return assetPaths.med1;
-    case fanCodes.low:
-      return assetPaths.low1;
-    default:
-      return assetPaths.auto1;
-  }
+  return fanPictures[fanName(fanCode)];
 }
 
-/** The mode indicator for a mode code; anything but cool shows heat. */
+/** The mode indicator for a mode code; anything but cool shows heat, as `modeName` reads it. */
 export function modeIndicator(modeCode: string): string {
-  return modeCode === modeCodes.cool ? assetPaths.cool1 : assetPaths.heat1;
+  return modeName(modeCode) === "cool" ? assetPaths.cool1 : assetPaths.heat1;
 }
 
 export class ButtonsScreen extends Route {
