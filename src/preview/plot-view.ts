@@ -17,13 +17,6 @@ export const finestScale = 1;
 /** How much one press of a zoom button magnifies. */
 export const zoomStep = 2;
 
-/** The sum of a pattern's durations. */
-export function patternDuration(pattern: readonly number[]): number {
-  let total = 0;
-  for (const value of pattern) total += value;
-  return total;
-}
-
 /** The coarsest zoom: all of `extent` across `width`. */
 export function coarsestScale(extent: number, width: number): number {
   return Math.max(extent / width, finestScale);

@@ -2,15 +2,10 @@
  * A pulse train as the simulator panel draws it: each mark (carrier on) a block on the baseline
  * of the spaces, the stretch of time in view across the plot, and a time axis beneath.
  */
+
 import type { JSX } from "preact";
-import {
-  type PlotView,
-  patternDuration,
-  shownSpan,
-  tickLabel,
-  timeTicks,
-  visibleMarks,
-} from "./plot-view";
+import { patternMicros } from "../platform/ir-pattern/limits";
+import { type PlotView, shownSpan, tickLabel, timeTicks, visibleMarks } from "./plot-view";
 
 export interface PulsePlotProps {
   pattern: readonly number[];
@@ -33,7 +28,7 @@ export function PulsePlot(props: PulsePlotProps): JSX.Element {
         height={height}
         viewBox={`0 0 ${width} ${height}`}
         role="img"
-        aria-label={`Pulse train of ${pattern.length} durations, ${shownSpan(view, width, patternDuration(pattern))} shown`}
+        aria-label={`Pulse train of ${pattern.length} durations, ${shownSpan(view, width, patternMicros(pattern))} shown`}
       >
         <line class="pulse-baseline" x1={0} x2={width} y1={height - 1} y2={height - 1} />
         {visibleMarks(pattern, view, width).map((mark) => (

@@ -3,14 +3,16 @@
  * what it decodes to and its bytes as the decoder reads them, its carrier, duration and length, a
  * zoomable plot, and the pattern to take away as catalogue text or as a Flipper Zero signal file.
  */
+
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { DecodedFrame } from "../ir-codec/core";
 import { describeDecoded } from "../ir-codec/describe";
 import { decodeAny } from "../ir-codec/index";
 import { catalogueCode, flipperSignalsFile } from "../ir-codec/pattern-formats";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import type { TransmitEvent, TransmitOutcome } from "../platform/web/infrared";
-import { type PlotView, patternDuration } from "./plot-view";
+import type { PlotView } from "./plot-view";
 import { ZoomablePlot } from "./zoomable-plot";
 
 /** A logged request with what the panel works out from it once. */
@@ -29,7 +31,7 @@ export function transmission(id: number, event: TransmitEvent): Transmission {
     event,
     frame,
     description: describeDecoded(frame),
-    duration: patternDuration(event.pattern),
+    duration: patternMicros(event.pattern),
   };
 }
 

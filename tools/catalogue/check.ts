@@ -9,7 +9,7 @@ import { pathToFileURL } from "node:url";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
 import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols, protocolById, sharesFrame } from "../../src/ir-codec/index";
-import { patternProblem } from "../../src/platform/ir-pattern/limits";
+import { patternMicros, patternProblem } from "../../src/platform/ir-pattern/limits";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { actionKeys } from "../../src/remote/command-keys";
 import { parsePattern } from "../../src/remote/ir-blaser";
@@ -122,7 +122,7 @@ function checkModel(
       fault(key, 'code is not a pattern of integers joined by ", "');
       continue;
     }
-    const total = pattern.reduce((sum, us) => sum + us, 0);
+    const total = patternMicros(pattern);
     summary.minDurations = Math.min(summary.minDurations, pattern.length);
     summary.maxDurations = Math.max(summary.maxDurations, pattern.length);
     summary.longestMicroseconds = Math.max(summary.longestMicroseconds, total);

@@ -11,6 +11,13 @@ export const defaultCarrierHz = 38_000;
 /** Longest pattern sent at once; Android's emitter refuses longer ones, some stall on them. */
 export const maxPatternMicros = 2_000_000;
 
+/** How long a pattern lasts on air: the sum of its durations, in microseconds. */
+export function patternMicros(pattern: readonly number[]): number {
+  let total = 0;
+  for (const value of pattern) total += value;
+  return total;
+}
+
 /** Why an emitter would refuse this pattern, or null when it would send it. */
 export function patternProblem(pattern: readonly number[] | null | undefined): string | null {
   if (pattern === null || pattern === undefined) return "The pattern is missing";

@@ -6,7 +6,12 @@
  * would refuse.
  */
 
-import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
+import {
+  carrierProblem,
+  defaultCarrierHz,
+  patternMicros,
+  patternProblem,
+} from "../ir-pattern/limits";
 import type { InfraredEmitter, ListenerHandle } from "../services";
 import { SingleSlotTransmitter } from "../single-slot-transmitter";
 
@@ -50,7 +55,7 @@ export interface WebInfrared {
 
 /** How long a pattern takes on air, in milliseconds: the sum of its durations. */
 export function patternAirtimeMs(pattern: readonly number[]): number {
-  return pattern.reduce((total, slice) => total + slice, 0) / 1000;
+  return patternMicros(pattern) / 1000;
 }
 
 interface Request {
