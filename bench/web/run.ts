@@ -4,20 +4,25 @@
  *
  * - first contentful paint of the app's page against a one-component Preact page built with the
  *   same Vite settings;
- * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text,
- *   and the menu's catalogue load reading the gzip copy against reading the plain file.
+ * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text;
+ * - the menu's catalogue load as shipped (the gzip copy of every model) against the same load of
+ *   the 17-model catalogue the app shipped before it grew, read as it was then (the plain file).
+ *   The load of today's plain file, the reader's fallback, is printed beside them.
  *
  * Prints each figure with its target, the medians behind it and the heap the loaded catalogue
  * keeps; exits with status 1 when a figure misses its target.
  */
 
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
+import { irProtocols } from "../../src/ir-codec/index";
+import { catalogueAssetPath } from "../../src/remote/catalogue-loader";
 import { launchBrowser } from "../../tests/e2e/browser";
 import { serveStatic } from "../../tests/e2e/static-server";
+import { buildCatalogue, formatCatalogue } from "../../tools/catalogue/catalogue";
 import { sharedSettings } from "../../vite.config";
 import { type Figure, median, runBenchmarks } from "../measure";
 import type { Road } from "./pages/catalogue/main";
@@ -57,6 +62,21 @@ async function buildPage(name: string, outDir: string, publicDir: string | false
       rollupOptions: { input: join(root, "index.html") },
     },
   });
+}
+
+/** Models the catalogue held before it grew; they have kept their places and frames since. */
+const modelsBeforeGrowth = 17;
+
+/**
+ * A public folder holding only the catalogue as it was at 17 models: the same text, byte for byte,
+ * as the asset then shipped (written before names were kept to ASCII), and no gzip copy.
+ */
+async function catalogueBeforeGrowth(folder: string): Promise<string> {
+  const models = buildCatalogue(irProtocols.slice(0, modelsBeforeGrowth));
+  const file = join(folder, catalogueAssetPath);
+  await mkdir(join(file, ".."), { recursive: true });
+  await writeFile(file, formatCatalogue(models, { asciiOnly: false }));
+  return folder;
 }
 
 interface Measurement {
@@ -115,11 +135,17 @@ async function main(): Promise<Figure[]> {
     await buildApp(join(work, "app"));
     await buildPage("reference", join(work, "reference"), false);
     await buildPage("catalogue", join(work, "catalogue"), join(projectRoot, "public"));
-    const [app, reference, catalogue] = await Promise.all(
-      ["app", "reference", "catalogue"].map((name) => serveStatic(join(work, name))),
+    const oldPublic = await catalogueBeforeGrowth(join(work, "public-17"));
+    await buildPage("catalogue", join(work, "catalogue-17"), oldPublic);
+    const [app, reference, catalogue, catalogue17] = await Promise.all(
+      ["app", "reference", "catalogue", "catalogue-17"].map((name) =>
+        serveStatic(join(work, name)),
+      ),
     );
-    if (!app || !reference || !catalogue) throw new Error("a page server did not start");
-    servers.push(app, reference, catalogue);
+    if (!app || !reference || !catalogue || !catalogue17) {
+      throw new Error("a page server did not start");
+    }
+    servers.push(app, reference, catalogue, catalogue17);
 
     const onCatalogue = (name: string, read: (page: Page) => Promise<number>): Measurement => ({
       name,
@@ -134,6 +160,11 @@ async function main(): Promise<Figure[]> {
       onCatalogue("JSON.parse", (page) => bench(page).parseOnly()),
       onCatalogue("menu load gzip", (page) => bench(page).menuLoad("compressed")),
       onCatalogue("menu load plain", (page) => bench(page).menuLoad("plain")),
+      {
+        name: `menu load, ${modelsBeforeGrowth} models plain`,
+        url: catalogue17.url,
+        read: (page) => bench(page).menuLoad("plain"),
+      },
     ];
 
     const samples = new Map(measurements.map((m) => [m.name, [] as number[]]));
@@ -189,8 +220,8 @@ async function main(): Promise<Figure[]> {
         digits: 2,
       },
       {
-        label: "menu's catalogue load, gzip copy / plain file",
-        value: mid("menu load gzip") / mid("menu load plain"),
+        label: `menu's catalogue load, ${irProtocols.length} models as shipped / ${modelsBeforeGrowth} models as shipped before`,
+        value: mid("menu load gzip") / mid(`menu load, ${modelsBeforeGrowth} models plain`),
         unit: "",
         comparison: "<=",
         target: 1,

@@ -60,6 +60,16 @@ describe("catalogue layout", () => {
     expect(models[0]?.modeldata[0]?.code).toMatch(/^9000, 4500, 620, 1600, /);
   });
 
+  it("writes ASCII only: other characters are escaped and read back the same", () => {
+    const models = buildCatalogue([{ ...gree, title: "Gree", minTemperature: 17 }]);
+    const text = formatCatalogue(models);
+    expect(text).not.toMatch(/[\u0080-\uffff]/);
+    expect(text).toContain('"modelname": "Gree (17\\u201330 \\u00b0C)"');
+    expect(JSON.parse(text)).toEqual(models);
+    // The form the asset had up to 17 models, which the loading benchmark compares against.
+    expect(formatCatalogue(models, { asciiOnly: false })).toContain('"Gree (17–30 °C)"');
+  });
+
   it("names a protocol's range when it cannot send 16 °C", () => {
     expect(modelName(gree)).toBe(gree.title);
     expect(modelName({ ...gree, title: "Gree", minTemperature: 17 })).toBe("Gree (17–30 °C)");

@@ -87,13 +87,35 @@ export function buildCatalogue(protocols: readonly IrProtocol[]): CatalogueModel
   return protocols.map(buildModel);
 }
 
+/**
+ * JSON for `value` in ASCII only: every other character is written as a \u escape, so the text
+ * reads back to the same values. The names' "°" and "–" would otherwise make the whole
+ * 12-megabyte text a two-byte string in the WebView: twice the memory, and slower to decode and
+ * to parse.
+ */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
+export interface FormatOptions {
+  /** false writes other characters as they are, the way the asset was written up to 17 models. */
+  asciiOnly?: boolean;
+}
+
 /** JSON text with one entry per line, so a change to one code shows as one changed line. */
-export function formatCatalogue(models: readonly CatalogueModel[]): string {
+export function formatCatalogue(
+  models: readonly CatalogueModel[],
+  { asciiOnly = true }: FormatOptions = {},
+): string {
+  const json = asciiOnly ? asciiJson : JSON.stringify;
   const blocks = models.map((model) => {
-    const entries = model.modeldata.map((entry) => `      ${JSON.stringify(entry)}`);
+    const entries = model.modeldata.map((entry) => `      ${json(entry)}`);
     return [
       "  {",
-      `    "modelname": ${JSON.stringify(model.modelname)},`,
+      `    "modelname": ${json(model.modelname)},`,
       '    "modeldata": [',
       entries.join(",\n"),
       "    ]",

@@ -47,17 +47,30 @@ function pathProblem(path: string): string | null {
 
 /**
  * UTF-8 text of a byte stream, as Response.text() decodes it (a leading BOM dropped, broken
- * sequences replaced). Decoding piece by piece and joining the pieces costs far less than
- * Response.text() on a stream of several megabytes, which copies it whole more than once.
+ * sequences replaced). The pieces are gathered into one buffer and decoded in one call: that
+ * gives JSON.parse one flat string instead of a rope it must first copy, and for ASCII text (the
+ * catalogue is written so) a one-byte string, half the memory of the two-byte one any other
+ * character forces. Response.text() on a stream of several megabytes is slower still.
  */
 async function decodeUtf8(bytes: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<string> {
-  const reader = bytes.pipeThrough(new TextDecoderStream()).getReader();
-  let text = "";
+  const reader = bytes.getReader();
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text;
-    text += value;
+    if (done) break;
+    pieces.push(value);
+    length += value.byteLength;
   }
+  const whole = pieces.length === 1 && pieces[0] ? pieces[0] : new Uint8Array(length);
+  if (whole !== pieces[0]) {
+    let offset = 0;
+    for (const piece of pieces) {
+      whole.set(piece, offset);
+      offset += piece.byteLength;
+    }
+  }
+  return new TextDecoder().decode(whole);
 }
 
 /**
