@@ -117,11 +117,21 @@ async function throttledPage(browser: Awaited<ReturnType<typeof launchBrowser>>)
   return { context, page, cdp };
 }
 
-/** Bytes of JavaScript heap in use after a forced garbage collection. */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface HeapUse {
+  /** Bytes of the JavaScript heap in use. */
+  heap: number;
+  /**
+   * Bytes held outside that heap for it: array buffers, and strings whose characters the browser
+   * keeps itself (a large decoded text is one).
+   */
+  outside: number;
+}
+
+/** The page's memory in use after a forced garbage collection. */
+async function memoryAfterGc(cdp: CDPSession): Promise<HeapUse> {
   await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  const { usedSize, backingStorageSize } = await cdp.send("Runtime.getHeapUsage");
+  return { heap: usedSize, outside: backingStorageSize };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -192,13 +202,15 @@ async function main(): Promise<Figure[]> {
 
     const { context, page, cdp } = await throttledPage(browser);
     await page.goto(catalogue.url);
-    const before = await heapAfterGc(cdp);
+    const before = await memoryAfterGc(cdp);
     await bench(page).menuLoad("compressed");
-    const after = await heapAfterGc(cdp);
+    const after = await memoryAfterGc(cdp);
     const models = await page.evaluate(() => window.catalogueBench?.models() ?? 0);
     console.log(
-      `heap after the menu's catalogue load (${models} models, forced GC): ${megabytes(after)}` +
-        ` (${megabytes(after - before)} of it the catalogue's; before the load ${megabytes(before)})`,
+      `heap after the menu's catalogue load (${models} models, forced GC): ${megabytes(after.heap)}` +
+        ` (${megabytes(after.heap - before.heap)} of it the catalogue's; before the load` +
+        ` ${megabytes(before.heap)}), and ${megabytes(after.outside)} held outside it for` +
+        ` buffers and browser-kept strings (before the load ${megabytes(before.outside)})`,
     );
     await context.close();
 
