@@ -4,10 +4,12 @@
  *
  * - first contentful paint of the app's page against a one-component Preact page built with the
  *   same Vite settings;
- * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text;
+ * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text,
+ *   with fetching and inflating the gzip copy alone printed beside them (the floor of the read);
  * - the menu's catalogue load as shipped (the gzip copy of every model) against the same load of
  *   the 17-model catalogue the app shipped before it grew, read as it was then (the plain file).
- *   The load of today's plain file, the reader's fallback, is printed beside them.
+ *   The load of today's plain file, the reader's fallback, is printed beside them, and a second
+ *   load in the same run, which finds the text the reader kept.
  *
  * Prints each figure with its target, the medians behind it and the heap the loaded catalogue
  * keeps; exits with status 1 when a figure misses its target.
@@ -104,8 +106,13 @@ function bench(page: Page) {
     readAndParse: (road: Road) =>
       page.evaluate((r) => window.catalogueBench?.readAndParse(r) ?? Number.NaN, road),
     parseOnly: () => page.evaluate(() => window.catalogueBench?.parseOnly() ?? Number.NaN),
-    menuLoad: (road: Road) =>
-      page.evaluate((r) => window.catalogueBench?.menuLoad(r) ?? Number.NaN, road),
+    fetchAndInflate: () =>
+      page.evaluate(() => window.catalogueBench?.fetchAndInflate() ?? Number.NaN),
+    menuLoad: (road: Road, again = false) =>
+      page.evaluate(([r, a]) => window.catalogueBench?.menuLoad(r, a) ?? Number.NaN, [
+        road,
+        again,
+      ] as const),
   };
 }
 
@@ -168,8 +175,10 @@ async function main(): Promise<Figure[]> {
       onCatalogue("read+parse gzip", (page) => bench(page).readAndParse("compressed")),
       onCatalogue("read+parse plain", (page) => bench(page).readAndParse("plain")),
       onCatalogue("JSON.parse", (page) => bench(page).parseOnly()),
+      onCatalogue("fetch + inflate gzip alone", (page) => bench(page).fetchAndInflate()),
       onCatalogue("menu load gzip", (page) => bench(page).menuLoad("compressed")),
       onCatalogue("menu load plain", (page) => bench(page).menuLoad("plain")),
+      onCatalogue("menu load gzip, again", (page) => bench(page).menuLoad("compressed", true)),
       {
         name: `menu load, ${modelsBeforeGrowth} models plain`,
         url: catalogue17.url,

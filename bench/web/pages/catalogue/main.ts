@@ -6,7 +6,7 @@ import { AppGlobals } from "../../../../src/app/app-globals";
 import type { LoadingScreenState } from "../../../../src/app/screen-state";
 import { installServices } from "../../../../src/platform/services";
 import { installFakeServices } from "../../../../src/platform/testing/fakes";
-import { createWebAssets } from "../../../../src/platform/web/assets";
+import { browserGunzip, createWebAssets } from "../../../../src/platform/web/assets";
 import { catalogueAssetPath, loadJson } from "../../../../src/remote/catalogue-loader";
 
 /** "compressed": the reader as shipped, preferring the gzip copy; "plain": the plain file only. */
@@ -45,8 +45,32 @@ const bench = {
     return performance.now() - start;
   },
 
-  /** Milliseconds of the menu's catalogue load, from its start to the models in place. */
-  async menuLoad(road: Road): Promise<number> {
+  /**
+   * Milliseconds of fetching the gzip copy and inflating it through the browser, bytes left as
+   * they come: the part of the read that no way of decoding the text can save.
+   */
+  async fetchAndInflate(): Promise<number> {
+    await settle();
+    const start = performance.now();
+    const response = await fetch(`${catalogueAssetPath}.gz`);
+    if (!response.body || !browserGunzip) throw new Error("no gzip copy to inflate");
+    const reader = browserGunzip(response.body).getReader();
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.byteLength;
+    }
+    const elapsed = performance.now() - start;
+    if (bytes === 0) throw new Error("the gzip copy inflated to nothing");
+    return elapsed;
+  },
+
+  /**
+   * Milliseconds of the menu's catalogue load, from its start to the models in place; with
+   * `again`, of a second load by the same reader, as every later menu of a run does it.
+   */
+  async menuLoad(road: Road, again = false): Promise<number> {
     installServices({ ...installFakeServices(), assets: reader(road) });
     const screen: LoadingScreenState = {
       isLoading: false,
@@ -54,6 +78,7 @@ const bench = {
       update: (change) => change(),
     };
     await settle();
+    if (again) await loadJson(screen);
     const start = performance.now();
     await loadJson(screen);
     const elapsed = performance.now() - start;
