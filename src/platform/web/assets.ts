@@ -62,15 +62,17 @@ async function decodeUtf8(bytes: ReadableStream<Uint8Array<ArrayBuffer>>): Promi
     pieces.push(value);
     length += value.byteLength;
   }
-  const whole = pieces.length === 1 && pieces[0] ? pieces[0] : new Uint8Array(length);
-  if (whole !== pieces[0]) {
-    let offset = 0;
-    for (const piece of pieces) {
-      whole.set(piece, offset);
-      offset += piece.byteLength;
-    }
+  const decoder = new TextDecoder();
+  if (pieces.length === 1 && pieces[0]) return decoder.decode(pieces[0]);
+  const whole = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    whole.set(piece, offset);
+    offset += piece.byteLength;
   }
-  return new TextDecoder().decode(whole);
+  // The pieces can go before the decode allocates the text.
+  pieces.length = 0;
+  return decoder.decode(whole);
 }
 
 /**
