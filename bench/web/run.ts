@@ -15,7 +15,7 @@
  * keeps; exits with status 1 when a figure misses its target.
  */
 
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
@@ -70,15 +70,15 @@ async function buildPage(name: string, outDir: string, publicDir: string | false
 const modelsBeforeGrowth = 17;
 
 /**
- * A public folder holding only the catalogue as it was at 17 models: the same text, byte for byte,
- * as the asset then shipped (written before names were kept to ASCII), and no gzip copy.
+ * A copy of the built catalogue page whose catalogue is the one of 17 models: the same text, byte
+ * for byte, as the asset then shipped (written before names were kept to ASCII), and no gzip copy.
  */
-async function catalogueBeforeGrowth(folder: string): Promise<string> {
+async function withCatalogueBeforeGrowth(builtPage: string, outDir: string): Promise<void> {
+  await cp(builtPage, outDir, { recursive: true });
+  const file = join(outDir, catalogueAssetPath);
+  await rm(`${file}.gz`);
   const models = buildCatalogue(irProtocols.slice(0, modelsBeforeGrowth));
-  const file = join(folder, catalogueAssetPath);
-  await mkdir(join(file, ".."), { recursive: true });
   await writeFile(file, formatCatalogue(models, { asciiOnly: false }));
-  return folder;
 }
 
 interface Measurement {
@@ -152,8 +152,7 @@ async function main(): Promise<Figure[]> {
     await buildApp(join(work, "app"));
     await buildPage("reference", join(work, "reference"), false);
     await buildPage("catalogue", join(work, "catalogue"), join(projectRoot, "public"));
-    const oldPublic = await catalogueBeforeGrowth(join(work, "public-17"));
-    await buildPage("catalogue", join(work, "catalogue-17"), oldPublic);
+    await withCatalogueBeforeGrowth(join(work, "catalogue"), join(work, "catalogue-17"));
     const [app, reference, catalogue, catalogue17] = await Promise.all(
       ["app", "reference", "catalogue", "catalogue-17"].map((name) =>
         serveStatic(join(work, name)),
