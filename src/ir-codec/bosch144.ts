@@ -22,6 +22,8 @@ import {
   stateOfFixedOff,
   sumBytes,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
 } from "./core";
 
 const id = "BOSCH144";
@@ -36,7 +38,6 @@ const sectionLength = 6;
 const minTemperature = 16;
 const maxTemperature = 30;
 
-const withInverses = (bytes: readonly number[]) => bytes.flatMap((b) => [b, ~b & 0xff]);
 const offSection = withInverses([0xb2, 0x7b, 0xe0]);
 const offCommand = [...offSection, ...offSection];
 const fixedTop = 0xb2;
@@ -115,14 +116,10 @@ function readSections(durations: readonly number[]): number[] {
 function stateOf(bytes: readonly number[]): ClimateState {
   const coolixSection = bytes.slice(0, sectionLength);
   ensure(
-    coolixSection.every((b, i) => i % 2 === 0 || (b ^ (coolixSection[i - 1] ?? 0)) === 0xff),
-    "a byte not followed by its inverse",
-  );
-  ensure(
     coolixSection.every((b, i) => bytes[sectionLength + i] === b),
     "sections 1 and 2 differ",
   );
-  const [top, , fanByte = 0, , setting = 0] = coolixSection;
+  const [top, fanByte = 0, setting = 0] = valuesOfInversePairs(coolixSection);
   ensure(top === fixedTop && (fanByte & noTimer) === noTimer, "fixed bits");
   const extras = bytes.slice(2 * sectionLength);
   const [signature, fanAndMode = 0, halfDegree = 0, units = 0] = extras;

@@ -19,6 +19,8 @@ import {
   settingOf,
   stateOfFixedOff,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
 } from "./core";
 
 const id = "COOLIX";
@@ -29,6 +31,8 @@ const copyGap = 5244;
 /** Idle time the remote leaves after the second copy. */
 const trailingIdle = 100000;
 const copies = 2;
+/** Bytes in a code, each sent followed by its inverse. */
+const codeLength = 3;
 const minTemperature = 17;
 const maxTemperature = 30;
 
@@ -59,8 +63,7 @@ function encodeBytes(state: ClimateState): number[] {
 export function coolixFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < copies; copy++) {
-    writer.mark(headerMark).space(headerSpace);
-    for (const byte of bytes) writer.bits(byte, 8, bit, "msb").bits(~byte & 0xff, 8, bit, "msb");
+    writer.mark(headerMark).space(headerSpace).bytes(withInverses(bytes), bit, "msb");
     writer.mark(bit.mark).space(copyGap);
   }
   return writer.space(trailingIdle).durations;
@@ -68,13 +71,7 @@ export function coolixFrame(bytes: readonly number[]): number[] {
 
 function readCopy(reader: PulseReader): number[] {
   reader.mark(headerMark).space(headerSpace);
-  const bytes: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    const byte = reader.bits(8, bit, "msb");
-    const inverse = reader.bits(8, bit, "msb");
-    ensure((byte ^ inverse) === 0xff, `byte ${i} not followed by its inverse`);
-    bytes.push(byte);
-  }
+  const bytes = valuesOfInversePairs(reader.bytes(2 * codeLength, bit, "msb"));
   reader.mark(bit.mark).gapAtLeast(finalGap(copyGap));
   return bytes;
 }

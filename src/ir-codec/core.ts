@@ -241,6 +241,30 @@ export function reverseByte(byte: number): number {
   return out;
 }
 
+/** The bitwise inverse of one byte. */
+export function inverseOf(byte: number): number {
+  return ~byte & 0xff;
+}
+
+/** Each byte followed by its bitwise inverse, as protocols without a checksum send them. */
+export function withInverses(bytes: readonly number[]): number[] {
+  return bytes.flatMap((b) => [b, inverseOf(b)]);
+}
+
+/**
+ * The first byte of each (value, inverse) pair of `pairs`; fails the decode unless every value
+ * is followed by its inverse (a last value without one included).
+ */
+export function valuesOfInversePairs(pairs: readonly number[]): number[] {
+  const values: number[] = [];
+  for (let i = 0; i < pairs.length; i += 2) {
+    const value = pairs[i] ?? 0;
+    ensure(pairs[i + 1] === inverseOf(value), `byte ${i + 1} of a pair is not the inverse of ${i}`);
+    values.push(value);
+  }
+  return values;
+}
+
 /** Sum of bytes modulo 256. */
 export function sumBytes(bytes: readonly number[]): number {
   let sum = 0;

@@ -15,9 +15,12 @@ import {
   ensure,
   headerFrameLayout,
   type IrProtocol,
+  inverseOf,
   PulseReader,
   settingOf,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
   writeByteFrame,
 } from "./core";
 
@@ -45,7 +48,7 @@ const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 0 };
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 
 function section(label: number, [d0, d1]: readonly [number, number]): number[] {
-  return [...signature, label, d0, ~d0 & 0xff, d1, ~d1 & 0xff];
+  return [...signature, label, ...withInverses([d0, d1])];
 }
 
 /** The first message's 21 bytes (power button bit clear). */
@@ -64,7 +67,7 @@ function pressedCopy(first: readonly number[]): number[] {
   const copy = [...first];
   const d1 = (first[5] ?? 0) | powerButtonBit;
   copy[5] = d1;
-  copy[6] = ~d1 & 0xff;
+  copy[6] = inverseOf(d1);
   return copy;
 }
 
@@ -85,8 +88,8 @@ function readSection(reader: PulseReader, label: number): number[] {
   reader.mark(bit.mark).gapAtLeast(sectionGap);
   ensure(bytes[0] === signature[0] && bytes[1] === signature[1], "signature");
   ensure(bytes[2] === label, "section label");
-  ensure(((bytes[3] ?? 0) ^ (bytes[4] ?? 0)) === 0xff, "D0 not followed by its inverse");
-  ensure(((bytes[5] ?? 0) ^ (bytes[6] ?? 0)) === 0xff, "D1 not followed by its inverse");
+  // D0 and D1 must each be followed by its inverse.
+  valuesOfInversePairs(bytes.slice(3));
   return bytes;
 }
 

@@ -15,6 +15,7 @@ import {
   ensure,
   finalGap,
   type IrProtocol,
+  inverseOf,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -68,7 +69,7 @@ function temperatureByte(state: ClimateState, model: FujitsuAcModel): number {
 function encodeBytes(state: ClimateState, model: FujitsuAcModel): number[] {
   if (!state.power) {
     const command = [...prefix, powerOffCommand];
-    return model === "ARDB1" ? command : [...command, ~powerOffCommand & 0xff];
+    return model === "ARDB1" ? command : [...command, inverseOf(powerOffCommand)];
   }
   // Bytes 11..13 (timers) stay 0; swing bits 4-5 of byte 10 stay 0: off.
   const settings = [temperatureByte(state, model), modes[state.mode], fans[state.fan], 0, 0, 0];
@@ -111,7 +112,7 @@ function temperatureOf(byte8: number, halfDegrees: boolean): number {
 function commandOf(bytes: readonly number[]): ClimateState {
   const type = bytes[5] ?? 0;
   ensure(type !== fullStateType && type !== shortStateType, "state type in a command");
-  if (bytes.length === commandLength) ensure(bytes[6] === (~type & 0xff), "inverse byte");
+  if (bytes.length === commandLength) ensure(bytes[6] === inverseOf(type), "inverse byte");
   ensure(type === powerOffCommand, "a command other than power off");
   return { ...stateOfFixedOff };
 }

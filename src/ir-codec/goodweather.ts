@@ -16,6 +16,8 @@ import {
   PulseWriter,
   settingOf,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
 } from "./core";
 
 const id = "GOODWEATHER";
@@ -57,19 +59,18 @@ function encodeBytes(state: ClimateState): number[] {
 /** The raw durations of one frame carrying the six `bytes`, each followed by its inverse. */
 export function goodweatherFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter().mark(headerMark).space(headerSpace);
-  for (const byte of bytes) writer.bits(byte, 8, bit, "lsb").bits(~byte & 0xff, 8, bit, "lsb");
-  return writer.mark(bit.mark).space(footerSpace).mark(bit.mark).space(endGap).durations;
+  return writer
+    .bytes(withInverses(bytes), bit, "lsb")
+    .mark(bit.mark)
+    .space(footerSpace)
+    .mark(bit.mark)
+    .space(endGap).durations;
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
-    const bytes: number[] = [];
-    for (let i = 0; i < byteCount; i++) {
-      const byte = reader.bits(8, bit, "lsb");
-      ensure((byte ^ reader.bits(8, bit, "lsb")) === 0xff, `byte ${i} not followed by its inverse`);
-      bytes.push(byte);
-    }
+    const bytes = valuesOfInversePairs(reader.bytes(2 * byteCount, bit, "lsb"));
     // The footer space already closes the frame, so the last gap need only be as long as it.
     reader.mark(bit.mark).space(footerSpace).mark(bit.mark).gapAtLeast(footerSpace).end();
     ensure(bytes[5] === signature, "signature");

@@ -20,6 +20,8 @@ import {
   settingOf,
   stateOfFixedOff,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
   writeByteFrame,
 } from "./core";
 
@@ -44,7 +46,7 @@ const maxTemperature = 32;
 
 /** The full frame bytes: the header, then each data byte followed by its inverse. */
 function pairedBytes(data: readonly number[]): number[] {
-  return [...familyHeader, ...data.flatMap((d) => [d, ~d & 0xff])];
+  return [...familyHeader, ...withInverses(data)];
 }
 
 /** The data bytes (the first of each pair) of a paired frame; fails unless every pair is inverse. */
@@ -53,13 +55,7 @@ function dataOfPairs(bytes: readonly number[]): number[] {
     familyHeader.every((b, i) => bytes[i] === b),
     "header",
   );
-  const data: number[] = [];
-  for (let i = familyHeader.length; i < bytes.length; i += 2) {
-    const value = bytes[i] ?? 0;
-    ensure((value ^ (bytes[i + 1] ?? 0)) === 0xff, `byte ${i + 1} is not the inverse of ${i}`);
-    data.push(value);
-  }
-  return data;
+  return valuesOfInversePairs(bytes.slice(familyHeader.length));
 }
 
 /** How one paired format differs from the others. */

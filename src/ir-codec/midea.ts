@@ -12,6 +12,7 @@ import {
   type DecodedFrame,
   ensure,
   type IrProtocol,
+  inverseOf,
   PulseReader,
   PulseWriter,
   reverseByte,
@@ -62,7 +63,7 @@ function encodeBytes(state: ClimateState): number[] {
 /** The raw durations of the remote's transmission of six bytes: the bytes, then their inverse. */
 export function mideaFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
-  for (const copy of [bytes, bytes.map((b) => ~b & 0xff)]) {
+  for (const copy of [bytes, bytes.map(inverseOf)]) {
     writer.mark(headerMark).space(headerSpace).bytes(copy, bit, "msb").mark(bit.mark);
     writer.space(copyGap);
   }
@@ -85,7 +86,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     // The closing gap only has to be as long as the one between the copies.
     reader.gapAtLeast(copyGap).end();
     ensure(
-      inverse.every((b, i) => (b ^ (bytes[i] ?? 0)) === 0xff),
+      inverse.every((b, i) => b === inverseOf(bytes[i] ?? 0)),
       "second copy is not the inverse of the first",
     );
     ensure(bytes[0] === stateCommand, "not a state command");

@@ -16,6 +16,8 @@ import {
   readByteFrame,
   settingOf,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
   writeByteFrame,
 } from "./core";
 
@@ -55,7 +57,7 @@ function encodeBytes(state: ClimateState): number[] {
     extrasOff,
     fixedByte17,
   ];
-  return [...signature, ...settings.flatMap((b) => [b, ~b & 0xff])];
+  return [...signature, ...withInverses(settings)];
 }
 
 /** The raw durations of one frame carrying all 19 `bytes`. */
@@ -70,11 +72,9 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       signature.every((b, i) => bytes[i] === b),
       "signature",
     );
-    for (let start = signature.length; start < byteCount; start += 2) {
-      ensure(((bytes[start] ?? 0) ^ (bytes[start + 1] ?? 0)) === 0xff, `byte ${start} inverse`);
-    }
-    const control = bytes[5] ?? 0;
-    const setPoint = bytes[7] ?? 0;
+    const [control = 0, setPoint = 0, fan = 0] = valuesOfInversePairs(
+      bytes.slice(signature.length),
+    );
     ensure(setPoint >> 4 === 0, "temperature byte");
     const temperature = setPoint + minTemperature;
     ensure(temperature <= maxTemperature, "temperature");
@@ -85,7 +85,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
         power: (control & powerBit) !== 0,
         mode: settingOf(modeCodes, control & 0x07, "mode"),
         temperature,
-        fan: settingOf(fanCodes, bytes[9] ?? 0, "fan"),
+        fan: settingOf(fanCodes, fan, "fan"),
       },
     };
   });

@@ -17,6 +17,8 @@ import {
   readByteFrame,
   settingOf,
   tryDecode,
+  valuesOfInversePairs,
+  withInverses,
   writeByteFrame,
 } from "./core";
 
@@ -30,8 +32,6 @@ const minTemperature = 17;
 const maxTemperature = 31;
 
 const signature = [0xad, 0x51, 0x3c, 0xd9, 0x26] as const;
-/** Bytes 5, 7 and 9 each go out followed by their inverse. */
-const pairStarts = [5, 7, 9] as const;
 
 const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 /** 1 and 5 are unused; 6 (turbo) and 7 (econo) lie outside the app's three speeds. */
@@ -41,17 +41,15 @@ const powerBit = 0x08;
 /** Both vanes stopped and clean off: the whole byte is zero. */
 const vanesStopped = 0x00;
 
-const withInverse = (byte: number) => [byte, ~byte & 0xff];
-
 function encodeBytes(state: ClimateState): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   return [
     ...signature,
-    ...withInverse(vanesStopped),
-    ...withInverse(fanCodes[state.fan] << 5), // vertical vane bits 3-4 stopped too
-    ...withInverse(
+    ...withInverses([
+      vanesStopped,
+      fanCodes[state.fan] << 5, // vertical vane bits 3-4 stopped too
       ((temperature - minTemperature) << 4) | (state.power ? powerBit : 0) | modeCodes[state.mode],
-    ),
+    ]),
   ];
 }
 
@@ -67,10 +65,8 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       signature.every((b, i) => bytes[i] === b),
       "signature",
     );
-    for (const start of pairStarts) {
-      ensure(((bytes[start] ?? 0) ^ (bytes[start + 1] ?? 0)) === 0xff, `byte ${start} inverse`);
-    }
-    const setting = bytes[9] ?? 0;
+    // Bytes 5, 7 and 9 each go out followed by their inverse.
+    const [, fanByte = 0, setting = 0] = valuesOfInversePairs(bytes.slice(signature.length));
     const temperature = (setting >> 4) + minTemperature;
     ensure(temperature <= maxTemperature, "temperature");
     return {
@@ -80,7 +76,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
         power: (setting & powerBit) !== 0,
         mode: settingOf(modeCodes, setting & 0x07, "mode"),
         temperature,
-        fan: settingOf(fanCodes, (bytes[7] ?? 0) >> 5, "fan"),
+        fan: settingOf(fanCodes, fanByte >> 5, "fan"),
       },
     };
   });

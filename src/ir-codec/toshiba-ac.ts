@@ -13,6 +13,7 @@ import {
   type DecodedFrame,
   ensure,
   type IrProtocol,
+  inverseOf,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -49,7 +50,7 @@ const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);
 /** Byte 2 and its inverse: a remote type and a length code. */
 function typeAndLength(remoteType: number, lengthCode: number): [number, number] {
   const byte2 = (remoteType << 4) | lengthCode;
-  return [byte2, ~byte2 & 0xff];
+  return [byte2, inverseOf(byte2)];
 }
 
 /** The reference encoder's companion frame, swing off, of the state frame's remote type. */
@@ -88,7 +89,7 @@ function readFrame(reader: PulseReader): number[] {
   const bytes = reader.bytes(4, bit, "msb");
   const [first = 0, second = 0, lengthByte = 0, lengthInverse = 0] = bytes;
   ensure(first === signature[0] && second === signature[1], "signature");
-  ensure((lengthByte ^ lengthInverse) === 0xff, "length code not followed by its inverse");
+  ensure(lengthInverse === inverseOf(lengthByte), "length code not followed by its inverse");
   bytes.push(...reader.bytes((lengthByte & 0x0f) + 6 - 4, bit, "msb"));
   reader.mark(bit.mark).gapAtLeast(shortestFooterSpace);
   ensure(xorOf(bytes.slice(0, -1)) === bytes[bytes.length - 1], "checksum");
