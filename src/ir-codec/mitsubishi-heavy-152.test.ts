@@ -82,8 +82,6 @@ describe("mitsubishiHeavy152", () => {
     expect(mitsubishiHeavy152.decode(durations)?.state).toEqual(on("cool", 31, "auto"));
   });
 
-  // The 88-bit sibling shares the header, the timings and the first three signature bytes.
-
   itRejects(mitsubishiHeavy152, [
     ...rejectedFrames(mitsubishiHeavy152Frame, [
       [
