@@ -7,6 +7,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
@@ -84,11 +85,7 @@ describe("daikin152", () => {
         "11 DA 27 00 00 31 C0 00 A0 00 00 00 00 00 00 C5 00 00 68",
       ],
     ]),
-    ...[0, 1, 2, 3, 161].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 161]),
     ...timingFaults(good, { headerMark: 12, bitMark: 100, bitSpace: 101, cutAt: 316 }),
     ["a leader bit that is a one", scaled(good, 5, 1529 / 433)],
     ["no leader", good.slice(12)],

@@ -6,6 +6,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
@@ -72,11 +73,7 @@ describe("daikin160", () => {
       ["the fan code in the high nibble", `${section1} 11 DA 27 00 D3 31 F1 00 00 1C A0 08 CB`],
       ["a set point above 32 °C", `${section1} 11 DA 27 00 D3 31 F1 00 00 2E 0A 08 47`],
     ]),
-    ...[0, 1, 2, 3, 201].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 201]),
     ...timingFaults(good, { bitMark: 150, bitSpace: 151, cutAt: 320 }),
     ["a short gap between the sections", scaled(good, 115, 0.6)],
     ["the state section alone", good.slice(116)],

@@ -8,6 +8,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
@@ -94,11 +95,7 @@ describe("daikin2", () => {
       ],
       ["fan quiet", `${onSection1} ${cool24.replace("00 A0", "00 B0").replace(/22$/, "32")}`],
     ]),
-    ...[0, 1, 2, 3, 401].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 401]),
     ...timingFaults(good, { headerMark: 2, bitMark: 200, bitSpace: 201, cutAt: 630 }),
     ["a short gap between the sections", scaled(good, 325, 0.6)],
     ["no leader", good.slice(2)],

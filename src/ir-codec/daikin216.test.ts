@@ -6,6 +6,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
@@ -84,11 +85,7 @@ describe("daikin216", () => {
         `${section1} 11 DA 27 00 00 31 31 00 A0 00 00 00 00 00 00 C0 00 00 D4`,
       ],
     ]),
-    ...[0, 1, 2, 3, 251].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 251]),
     ...timingFaults(good, { bitMark: 200, bitSpace: 201, cutAt: 436 }),
     ["a short gap between the sections", scaled(good, 131, 0.6)],
     ["the state section alone", good.slice(132)],

@@ -8,6 +8,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
@@ -102,11 +103,7 @@ describe("daikin312", () => {
         `${onSection1} ${cool24.replace("39 30", "39 31").replace(/4E$/, "4F")}`,
       ],
     ]),
-    ...[0, 1, 2, 3, 401].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 401]),
     ...timingFaults(good, { headerMark: 12, bitMark: 200, bitSpace: 201, cutAt: 640 }),
     ["a leader bit that is a one", scaled(good, 3, 1275 / 414)],
     ["a short gap between the sections", scaled(good, 335, 0.6)],

@@ -6,10 +6,10 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
-  scaled,
   timingFaults,
 } from "./testing/protocol-checks";
 
@@ -70,11 +70,7 @@ describe("mitsubishiHeavy88", () => {
       ["set-point field 15 (32 °C)", "AD 51 3C D9 26 00 FF 00 FF F9 06"],
       ["fan code 6 (turbo)", "AD 51 3C D9 26 00 FF C0 3F 79 86"],
     ]),
-    ...[0, 1, 2, 3, 91].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 91]),
     ...timingFaults(good, { headerMark: 0, bitMark: 100, bitSpace: 101, cutAt: 178 }),
   ]);
 });

@@ -5,10 +5,10 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  mistimedAt,
   off,
   on,
   rejectedFrames,
-  scaled,
   timingFaults,
 } from "./testing/protocol-checks";
 import { voltas, voltasFrame } from "./voltas";
@@ -69,11 +69,7 @@ describe("voltas", () => {
       ["two modes at once", "33 EA 80 18 3B 3B 3B 11 00 88"],
       ["a set point above 30 °C", "33 E8 80 1F 3B 3B 3B 11 00 83"],
     ]),
-    ...[0, 1, 2, 3, 81].flatMap((index) =>
-      [0.6, 1.4].map(
-        (factor) => [`duration ${index} × ${factor}`, scaled(good, index, factor)] as const,
-      ),
-    ),
+    ...mistimedAt(good, [0, 1, 2, 3, 81]),
     ...timingFaults(good, { bitMark: 40, bitSpace: 41, cutAt: 150 }),
   ]);
 });

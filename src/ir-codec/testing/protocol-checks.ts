@@ -123,6 +123,15 @@ export function rejectedFrames(
   return cases.map(([what, bytes]) => [what, frame(hex(bytes))]);
 }
 
+/** Copies of `good` with the duration at each of `indices` 40 % short, and 40 % long. */
+export function mistimedAt(good: readonly number[], indices: readonly number[]): Rejection[] {
+  return indices.flatMap((index) =>
+    [0.6, 1.4].map(
+      (factor): Rejection => [`duration ${index} × ${factor}`, scaled(good, index, factor)],
+    ),
+  );
+}
+
 /**
  * The mistimed copies of `good` every protocol turns down: a header mark 40 % long, a bit mark
  * 40 % short, a bit space 40 % long (at the given indices), and the list cut at `cutAt`.
