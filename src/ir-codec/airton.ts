@@ -15,6 +15,7 @@ import {
   type IrProtocol,
   readByteFrame,
   settingOf,
+  startsWith,
   sumBytes,
   tryDecode,
   writeByteFrame,
@@ -64,10 +65,7 @@ export function airtonFrame(bytes: readonly number[]): number[] {
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(
-      signature.every((b, i) => bytes[i] === b),
-      "signature",
-    );
+    ensure(startsWith(bytes, signature), "signature");
     ensure(checksumOf(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
     const control = bytes[2] ?? 0;
     return {

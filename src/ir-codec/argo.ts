@@ -16,6 +16,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   tryDecode,
 } from "./core";
 
@@ -77,10 +78,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
     const bytes = reader.bytes(byteCount, bit, "lsb");
     reader.end();
-    ensure(
-      preamble.every((b, i) => bytes[i] === b),
-      "preamble",
-    );
+    ensure(startsWith(bytes, preamble), "preamble");
     const tail = bytes[10] ?? 0;
     const top = bytes[11] ?? 0;
     ensure((tail & 0x03) === checksumTag && top >> 2 === 0, "checksum layout");

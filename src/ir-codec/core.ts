@@ -234,6 +234,11 @@ export function ensure(condition: boolean, reason: string): asserts condition {
   if (!condition) throw new FrameMismatch(reason);
 }
 
+/** Whether `bytes` open with `prefix` (a signature, a family header). */
+export function startsWith(bytes: readonly number[], prefix: readonly number[]): boolean {
+  return prefix.every((b, i) => bytes[i] === b);
+}
+
 /** Bit-reverses one byte (for protocols whose sheets give bytes MSB-first but send LSB-first). */
 export function reverseByte(byte: number): number {
   let out = 0;

@@ -18,6 +18,7 @@ import {
   inverseOf,
   PulseReader,
   settingOf,
+  startsWith,
   tryDecode,
   valuesOfInversePairs,
   withInverses,
@@ -86,7 +87,7 @@ function readSection(reader: PulseReader, label: number): number[] {
   reader.mark(headerMark).space(headerSpace);
   const bytes = reader.bytes(sectionLength, bit, "lsb");
   reader.mark(bit.mark).gapAtLeast(sectionGap);
-  ensure(bytes[0] === signature[0] && bytes[1] === signature[1], "signature");
+  ensure(startsWith(bytes, signature), "signature");
   ensure(bytes[2] === label, "section label");
   // D0 and D1 must each be followed by its inverse.
   valuesOfInversePairs(bytes.slice(3));

@@ -17,6 +17,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   sumBytes,
   tryDecode,
 } from "./core";
@@ -100,10 +101,7 @@ function readDaikinSections(layout: DaikinSectionLayout, durations: readonly num
     reader.mark(layout.bit.mark);
     if (index < layout.sectionLengths.length - 1) reader.space(layout.gap);
     else reader.gapAtLeast(finalGap(layout.gap));
-    ensure(
-      daikinSignature.every((b, i) => section[i] === b),
-      `section ${index + 1} signature`,
-    );
+    ensure(startsWith(section, daikinSignature), `section ${index + 1} signature`);
     ensure(sumBytes(section.slice(0, -1)) === section[length - 1], `section ${index + 1} checksum`);
     bytes.push(...section);
   });

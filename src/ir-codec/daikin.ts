@@ -15,6 +15,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   sumBytes,
   tryDecode,
 } from "./core";
@@ -102,10 +103,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       reader.mark(bit.mark);
       if (index < sectionLengths.length - 1) reader.space(sectionGap);
       else reader.gapAtLeast(finalGap(sectionGap));
-      ensure(
-        signature.every((b, i) => section[i] === b),
-        `section ${index + 1} signature`,
-      );
+      ensure(startsWith(section, signature), `section ${index + 1} signature`);
       ensure(
         sumBytes(section.slice(0, -1)) === section[length - 1],
         `section ${index + 1} checksum`,

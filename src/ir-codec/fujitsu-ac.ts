@@ -19,6 +19,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
@@ -132,10 +133,7 @@ function modelOf(bytes: readonly number[]): FujitsuAcModel | undefined {
 }
 
 function stateOf(bytes: readonly number[]): ClimateState {
-  ensure(
-    prefix.every((byte, i) => byte === bytes[i]),
-    "signature",
-  );
+  ensure(startsWith(bytes, prefix), "signature");
   if (bytes.length === commandLength || bytes.length === shortCommandLength) {
     return commandOf(bytes);
   }

@@ -14,6 +14,7 @@ import {
   readByteFrame,
   reverseByte,
   settingOf,
+  startsWith,
   tryDecode,
   writeByteFrame,
 } from "./core";
@@ -77,10 +78,7 @@ export function hitachiAcFrame(bytes: readonly number[]): number[] {
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(
-      signature.every((b, i) => bytes[i] === b),
-      "signature",
-    );
+    ensure(startsWith(bytes, signature), "signature");
     ensure(checksumOf(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
     ensure(((bytes[9] ?? 0) & ~lowestSetPointFlag) === fixedByte9, "byte 9");
     const doubled = reverseByte(bytes[11] ?? 0);

@@ -18,6 +18,7 @@ import {
   type IrProtocol,
   readByteFrame,
   settingOf,
+  startsWith,
   stateOfFixedOff,
   tryDecode,
   valuesOfInversePairs,
@@ -51,10 +52,7 @@ function pairedBytes(data: readonly number[]): number[] {
 
 /** The data bytes (the first of each pair) of a paired frame; fails unless every pair is inverse. */
 function dataOfPairs(bytes: readonly number[]): number[] {
-  ensure(
-    familyHeader.every((b, i) => bytes[i] === b),
-    "header",
-  );
+  ensure(startsWith(bytes, familyHeader), "header");
   return valuesOfInversePairs(bytes.slice(familyHeader.length));
 }
 
@@ -109,10 +107,7 @@ export function pairedHitachiProtocol(format: PairedHitachiFormat) {
     return tryDecode(() => {
       const bytes = readByteFrame(durations, format.layout, byteCount);
       const data = dataOfPairs(bytes);
-      ensure(
-        signature.every((b, i) => data[i] === b),
-        "signature",
-      );
+      ensure(startsWith(data, signature), "signature");
       const setPoint = data[5] ?? 0;
       const control = data[11] ?? 0;
       const powerByte = data[12] ?? 0;

@@ -17,6 +17,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   sumBytes,
   tryDecode,
 } from "./core";
@@ -71,10 +72,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       repeat.every((byte, i) => byte === bytes[i]),
       "second copy differs",
     );
-    ensure(
-      signature.every((byte, i) => byte === bytes[i]),
-      "signature",
-    );
+    ensure(startsWith(bytes, signature), "signature");
     ensure(sumBytes(bytes.slice(0, 17)) === bytes[17], "checksum");
     const temperature = ((bytes[7] ?? 0) & 0x0f) + 16;
     ensure(temperature <= 30, "temperature");

@@ -10,6 +10,7 @@ import {
   ensure,
   headerFrameLayout,
   readByteFrame,
+  startsWith,
   valuesOfInversePairs,
   withInverses,
   writeByteFrame,
@@ -48,9 +49,6 @@ export function readMitsubishiHeavyFrame(
   byteCount: number,
 ): { bytes: number[]; settings: number[] } {
   const bytes = readByteFrame(durations, layout, byteCount);
-  ensure(
-    signature.every((b, i) => bytes[i] === b),
-    "signature",
-  );
+  ensure(startsWith(bytes, signature), "signature");
   return { bytes, settings: valuesOfInversePairs(bytes.slice(signature.length)) };
 }

@@ -16,6 +16,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   tryDecode,
 } from "./core";
 
@@ -101,10 +102,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       );
     }
     reader.end();
-    ensure(
-      signature.every((b, i) => bytes[i] === b),
-      "signature",
-    );
+    ensure(startsWith(bytes, signature), "signature");
     const control = bytes[2] ?? 0;
     const temperature = (bytes[3] ?? 0) & 0x1f;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");

@@ -16,6 +16,7 @@ import {
   type IrProtocol,
   readByteFrame,
   settingOf,
+  startsWith,
   tryDecode,
   writeByteFrame,
 } from "./core";
@@ -87,10 +88,7 @@ export function sharpAcFrame(bytes: readonly number[]): number[] {
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(
-      signature.every((b, i) => bytes[i] === b),
-      "signature",
-    );
+    ensure(startsWith(bytes, signature), "signature");
     const [, , , , setPoint = 0, command = 0, control = 0, , , , , flags = 0, last = 0] = bytes;
     ensure(last >> 4 === checksumOf(bytes) && (last & 0x0f) === checksumTag, "checksum");
     ensure((setPoint & 0xf0) === setPointTag && (flags & modelFlagBit) === 0, "not an A907 frame");

@@ -15,6 +15,7 @@ import {
   type IrProtocol,
   readByteFrame,
   settingOf,
+  startsWith,
   sumBytes,
   tryDecode,
   writeByteFrame,
@@ -73,10 +74,7 @@ export function tcl112acFrame(bytes: readonly number[]): number[] {
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
     const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(
-      signature.every((b, i) => bytes[i] === b),
-      "not a TCL signature",
-    );
+    ensure(startsWith(bytes, signature), "not a TCL signature");
     ensure(sumBytes(bytes.slice(0, 13)) === bytes[13], "checksum");
     ensure(((bytes[3] ?? 0) & 0x03) === normalFrame, "not a normal state frame");
     ensure(((bytes[12] ?? 0) & halfDegreeBit) === 0, "half-degree set point");

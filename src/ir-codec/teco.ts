@@ -16,6 +16,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   tryDecode,
 } from "./core";
 
@@ -69,7 +70,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       { length: byteCount },
       (_, i) => Math.floor(value / 256 ** (byteCount - 1 - i)) % 256,
     );
-    ensure(bytes[0] === signature[0] && bytes[1] === signature[1], "signature");
+    ensure(startsWith(bytes, signature), "signature");
     const [, , , setPoint = 0, control = 0] = bytes;
     const temperature = (setPoint & 0x0f) + 16;
     ensure(temperature <= 30, "temperature");

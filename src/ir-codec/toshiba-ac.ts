@@ -17,6 +17,7 @@ import {
   PulseReader,
   PulseWriter,
   settingOf,
+  startsWith,
   tryDecode,
 } from "./core";
 
@@ -87,8 +88,8 @@ export function toshibaAcFrame(bytes: readonly number[]): number[] {
 function readFrame(reader: PulseReader): number[] {
   reader.mark(headerMark).space(headerSpace);
   const bytes = reader.bytes(4, bit, "msb");
-  const [first = 0, second = 0, lengthByte = 0, lengthInverse = 0] = bytes;
-  ensure(first === signature[0] && second === signature[1], "signature");
+  const [, , lengthByte = 0, lengthInverse = 0] = bytes;
+  ensure(startsWith(bytes, signature), "signature");
   ensure(lengthInverse === inverseOf(lengthByte), "length code not followed by its inverse");
   bytes.push(...reader.bytes((lengthByte & 0x0f) + 6 - 4, bit, "msb"));
   reader.mark(bit.mark).gapAtLeast(shortestFooterSpace);
