@@ -2,23 +2,15 @@ import { describe, expect, it } from "vitest";
 import { patternProblem } from "../platform/ir-pattern/limits";
 import { type ClimateState, climateGrid, type IrProtocol, sentState } from "./core";
 import { decodeAny, irProtocols, protocolById, sharesFrame } from "./index";
+import { off, on, scaled } from "./testing/protocol-checks";
 
-const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
-const cool24: ClimateState = { ...off, power: true };
+const cool24 = on("cool", 24, "auto");
 /** States whose frames differ the most: the start-up state, the lowest heat, and off. */
-const probeStates: readonly ClimateState[] = [
-  cool24,
-  { power: true, mode: "heat", temperature: 16, fan: "low" },
-  off,
-];
+const probeStates: readonly ClimateState[] = [cool24, on("heat", 16, "low"), off];
 
 /** "GREE", or "GREE YBOFB" for a protocol's further remote models. */
 const nameOf = (protocol: IrProtocol) =>
   protocol.model === undefined ? protocol.id : `${protocol.id} ${protocol.model}`;
-
-function scaled(durations: readonly number[], index: number, factor: number): number[] {
-  return durations.map((us, i) => (i === index ? Math.round(us * factor) : us));
-}
 
 describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as const))(
   "%s in the registry",
