@@ -1,28 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { climateGrid } from "./core";
 import { describeFrame } from "./describe";
-import { fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import { gree, greeYbofb } from "./gree";
-import { decodeAny } from "./index";
+import { decodeAny, irProtocols, protocolById } from "./index";
 import { lg2, lg2Akb74955603 } from "./lg";
-import { panasonicAcDke, panasonicAcLke, panasonicAcNke, panasonicAcRkr } from "./panasonic-ac";
-import { tcl112acGz055be1 } from "./tcl112ac";
 import { off, on } from "./testing/protocol-checks";
 import { toshibaAcRemoteB } from "./toshiba-ac";
 
-/** The remote models that are not yet their protocol's registry entry. */
-const remoteModels = [
-  greeYbofb,
-  fujitsuAcArdb1,
-  fujitsuAcArrew4e,
-  tcl112acGz055be1,
-  panasonicAcNke,
-  panasonicAcDke,
-  panasonicAcLke,
-  panasonicAcRkr,
-  lg2Akb74955603,
-  toshibaAcRemoteB,
-];
+/** The remote models that are not their protocol's first registry entry. */
+const remoteModels = irProtocols.filter((protocol) => protocolById(protocol.id) !== protocol);
 
 describe("describeFrame", () => {
   it.each([
