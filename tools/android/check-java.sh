@@ -74,7 +74,7 @@ echo "running the JVM checks"
 # The fakes come first on the class path, so at run time they replace the stubs they stand for.
 javac --release 17 -encoding UTF-8 -cp "$out/classes:$out/stub-classes" -d "$out/check-classes" "${check_sources[@]}"
 run_path="$out/check-classes:$out/classes:$out/stub-classes"
-java -cp "$run_path" IrPatternCheck src/platform/ir-pattern/limits-cases.json
+java -cp "$run_path" com.quorvel.acpanel.IrPatternCheck src/platform/ir-pattern/limits-cases.json
 java -cp "$run_path" com.quorvel.acpanel.InfraredPluginCheck
 java -cp "$run_path" com.quorvel.acpanel.NativeAdSlotCheck
 

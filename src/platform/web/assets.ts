@@ -6,6 +6,7 @@
  */
 
 import type { AssetReader } from "../services";
+import { readAllBytes } from "./read-all-bytes";
 
 /** The part of fetch's answer this adapter uses. */
 export interface FetchedAsset {
@@ -47,32 +48,14 @@ function pathProblem(path: string): string | null {
 
 /**
  * UTF-8 text of a byte stream, as Response.text() decodes it (a leading BOM dropped, broken
- * sequences replaced). The pieces are gathered into one buffer and decoded in one call: that
+ * sequences replaced). The bytes are gathered into one buffer and decoded in one call: that
  * gives JSON.parse one flat string instead of a rope it must first copy, and for ASCII text (the
  * catalogue is written so) a one-byte string, half the memory of the two-byte one any other
- * character forces. Response.text() on a stream of several megabytes is slower still.
+ * character forces. Response.text() on a stream of several megabytes is slower still. The pieces
+ * are let go once gathered, before the decode allocates the text.
  */
 async function decodeUtf8(bytes: ReadableStream<Uint8Array<ArrayBuffer>>): Promise<string> {
-  const reader = bytes.getReader();
-  const pieces: Uint8Array<ArrayBuffer>[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    length += value.byteLength;
-  }
-  const decoder = new TextDecoder();
-  if (pieces.length === 1 && pieces[0]) return decoder.decode(pieces[0]);
-  const whole = new Uint8Array(length);
-  let offset = 0;
-  for (const piece of pieces) {
-    whole.set(piece, offset);
-    offset += piece.byteLength;
-  }
-  // The pieces can go before the decode allocates the text.
-  pieces.length = 0;
-  return decoder.decode(whole);
+  return new TextDecoder().decode(await readAllBytes(bytes));
 }
 
 /**

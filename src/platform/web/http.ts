@@ -5,6 +5,7 @@
  */
 
 import type { HttpClient, HttpResponse } from "../services";
+import { readAllBytes } from "./read-all-bytes";
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -32,32 +33,15 @@ async function readBody(
   url: string,
   maxBytes: number | undefined,
 ): Promise<Uint8Array> {
+  const limit = maxBytes ?? Number.POSITIVE_INFINITY;
   const declared = Number(response.headers.get("content-length"));
-  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+  if (Number.isFinite(declared) && declared > limit) {
     await response.body?.cancel().catch(() => {});
-    throw new ResponseTooLargeError(url, maxBytes);
+    throw new ResponseTooLargeError(url, limit);
   }
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (maxBytes !== undefined && length > maxBytes) {
-      chunks.length = 0;
-      await reader.cancel().catch(() => {});
-      throw new ResponseTooLargeError(url, maxBytes);
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
+  const body = await readAllBytes(response.body, limit);
+  if (body === null) throw new ResponseTooLargeError(url, limit);
   return body;
 }
 

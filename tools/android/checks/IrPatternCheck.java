@@ -1,4 +1,5 @@
-import com.quorvel.acpanel.IrPattern;
+package com.quorvel.acpanel;
+
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -16,7 +17,7 @@ import java.util.Map;
  */
 public final class IrPatternCheck {
 
-    private static int failures = 0;
+    private static final CheckReport report = new CheckReport("IrPattern");
 
     public static void main(String[] args) throws IOException {
         Map<?, ?> cases = (Map<?, ?>) new Json(Files.readString(Path.of(args[0]), StandardCharsets.UTF_8)).value();
@@ -32,12 +33,8 @@ public final class IrPatternCheck {
         // The bridge hands numbers over as Integer, Long or a whole Double.
         accepts(new Object[] { 9000L, 4500.0, 560 }, new int[] { 9000, 4500, 560 });
         pattern(new Object[] { "100" }, "Pattern value 100 at index 0 is not a positive whole number of microseconds");
-        if (IrPattern.frequency(null) != IrPattern.DEFAULT_FREQUENCY_HZ) fail("no carrier did not give the default");
-        if (failures > 0) {
-            System.err.println(failures + " IrPattern check(s) failed");
-            System.exit(1);
-        }
-        System.out.println("IrPattern: all checks passed");
+        report.expectEqual(IrPattern.frequency(null), IrPattern.DEFAULT_FREQUENCY_HZ, "the carrier when none is given");
+        report.finish();
     }
 
     private static void accepts(Object[] raw, int[] expected) {
@@ -72,8 +69,7 @@ public final class IrPatternCheck {
     }
 
     private static void fail(String message) {
-        failures++;
-        System.err.println("FAIL " + message);
+        report.expect(false, message);
     }
 
     /** Just enough JSON for the case table: objects, arrays, strings, numbers (Long or Double), null. */
