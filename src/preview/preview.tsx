@@ -5,6 +5,7 @@
 import "./preview.css";
 import { render } from "preact";
 import { createWebPlatform, type QuillaroSim } from "../platform/web";
+import { appTitle } from "../ui/app-title";
 import { configOverrides, withConfigOverrides } from "./config-override";
 import { SimPanel } from "./sim-panel";
 
@@ -26,7 +27,7 @@ function showClosed(screen: HTMLElement): void {
   const closed = element("app-closed");
   closed.setAttribute("role", "status");
   const title = document.createElement("p");
-  title.textContent = "Quillaro for Norvane has closed.";
+  title.textContent = `${appTitle} has closed.`;
   const again = document.createElement("button");
   again.type = "button";
   again.textContent = "Start again";

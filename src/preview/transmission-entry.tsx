@@ -43,6 +43,12 @@ const whyNotSent: Readonly<
   refused: (event) => `Refused: ${event.reason ?? "the emitter would not send it"}`,
 };
 
+/** What "Copy as text" said last, by how it went. */
+const copyMessages = {
+  copied: "Copied as text",
+  byHand: "The clipboard is not available: the text is selected below, to copy by hand",
+} as const;
+
 /** Bytes as two-digit upper-case hexadecimal, space-separated: "B2 4D 1F". */
 export function hexBytes(bytes: readonly number[]): string {
   return bytes.map((byte) => byte.toString(16).toUpperCase().padStart(2, "0")).join(" ");
@@ -77,8 +83,9 @@ export interface TransmissionEntryProps {
 
 export function TransmissionEntry(props: TransmissionEntryProps): JSX.Element {
   const { id, event, frame, description, duration } = props.transmission;
-  const [copyStatus, setCopyStatus] = useState("");
-  const [copyFallback, setCopyFallback] = useState(false);
+  // Where the clipboard fails, the text shows in a box instead, to copy by hand.
+  const [copyOutcome, setCopyOutcome] = useState<keyof typeof copyMessages | null>(null);
+  const copyFallback = copyOutcome === "byHand";
   const fallbackText = useRef<HTMLTextAreaElement>(null);
   const code = catalogueCode(event.pattern);
   const titleId = `transmission-${id}`;
@@ -94,11 +101,9 @@ export function TransmissionEntry(props: TransmissionEntryProps): JSX.Element {
       // Absent outside a secure context, e.g. the preview opened from a phone over the network.
       if (!navigator.clipboard) throw new Error("no clipboard");
       await navigator.clipboard.writeText(code);
-      setCopyFallback(false);
-      setCopyStatus("Copied as text");
+      setCopyOutcome("copied");
     } catch {
-      setCopyFallback(true);
-      setCopyStatus("The clipboard is not available: the text is selected below, to copy by hand");
+      setCopyOutcome("byHand");
     }
   };
 
@@ -145,7 +150,7 @@ export function TransmissionEntry(props: TransmissionEntryProps): JSX.Element {
           Download .ir
         </button>
         <span role="status" class="sim-action-status">
-          {copyStatus}
+          {copyOutcome && copyMessages[copyOutcome]}
         </span>
       </div>
       {copyFallback && (

@@ -42,6 +42,18 @@ export function attachBounce(box: HTMLElement): () => void {
     box.classList.toggle("bounce-scroll--springing", springing);
     box.style.setProperty("--bounce", `${rubberBand(pulled, box.clientHeight)}px`);
   };
+  /**
+   * Takes a move of `delta` into the pull when the box is past an end or already pulled, and says
+   * whether it did. Pulled back beyond the rest position, the pull ends there and scrolling takes
+   * the rest.
+   */
+  const pull = (delta: number): boolean => {
+    if (pulled === 0 && !pastEnd(box, delta)) return false;
+    const next = pulled + delta;
+    pulled = pulled === 0 || Math.sign(next) === Math.sign(pulled) ? next : 0;
+    show(false);
+    return true;
+  };
   const release = () => {
     if (pulled === 0) return;
     pulled = 0;
@@ -57,14 +69,7 @@ export function attachBounce(box: HTMLElement): () => void {
     const delta = y - touchY;
     touchY = y;
     if (reducedMotion()) return;
-    // Past an end, or already pulled and moving back towards it: the pull takes the move.
-    if (pulled !== 0 || pastEnd(box, delta)) {
-      const next = pulled + delta;
-      // Pulled back beyond the rest position: hand the move back to scrolling.
-      pulled = Math.sign(next) === Math.sign(pulled) || pulled === 0 ? next : 0;
-      if (event.cancelable) event.preventDefault();
-      show(false);
-    }
+    if (pull(delta) && event.cancelable) event.preventDefault();
   };
   const touchEnd = () => {
     touchY = null;
@@ -73,10 +78,7 @@ export function attachBounce(box: HTMLElement): () => void {
   const wheel = (event: WheelEvent) => {
     if (reducedMotion()) return;
     const delta = -event.deltaY;
-    if (delta === 0 || (pulled === 0 && !pastEnd(box, delta))) return;
-    const next = pulled + delta;
-    pulled = pulled === 0 || Math.sign(next) === Math.sign(pulled) ? next : 0;
-    show(false);
+    if (delta === 0 || !pull(delta)) return;
     clearTimeout(wheelTimer);
     wheelTimer = setTimeout(release, wheelIdleMs);
   };

@@ -2,15 +2,29 @@
  * The screens' guarded steps: while the internet is unreachable they show the offline alert
  * instead of navigating.
  */
+import { adGatedTap } from "../ads/ad-gated-tap";
 import { loadNativeAd } from "../ads/native-ad";
 import { AppGlobals } from "../app/app-globals";
-import type { Route } from "./navigation";
+import type { LoadingRoute, Route } from "./navigation";
 import { checkinternetToasted } from "./offline-alert";
 
 /** Pushes `next()` over `from` while online; otherwise shows the offline alert. */
 export function guardedPush(from: Route, next: () => Route): void {
   if (AppGlobals.isInternet) void from.navigator?.push(next());
   else checkinternetToasted(from);
+}
+
+/**
+ * The ad-gated tap of `from` (the menu's "Remote", a model tile) as one navigation step: it
+ * pushes `next()` behind the loading overlay and any interstitial, or shows the offline alert.
+ */
+export function adGatedPush(from: LoadingRoute, next: () => Route): Promise<void> {
+  return from.navigationStep(() =>
+    adGatedTap(from, {
+      showOfflineAlert: () => checkinternetToasted(from),
+      push: () => from.navigator?.push(next()) ?? Promise.resolve(),
+    }),
+  );
 }
 
 /**

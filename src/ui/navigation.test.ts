@@ -130,9 +130,7 @@ describe("Navigator", () => {
       if (!from) throw new Error("no such route");
       const next = new Page("new");
       expect(navigator.backTo(from, next)).toBe(true);
-      expect(navigator.routes.map((route) => route.build())).toEqual(
-        after.map((name) => (name === "dialog" ? "dialog" : name)),
-      );
+      expect(navigator.routes.map((route) => route.build())).toEqual(after);
       expect(next.started).toBe(1);
       for (const route of routes) {
         const kept = navigator.contains(route);

@@ -57,10 +57,17 @@ export async function reachHome(page: Page): Promise<void> {
   await advanceToScreen(page, "welcome3");
   await page.getByRole("button", { name: "Get Started" }).click();
   await advanceToScreen(page, "home");
-  await advanceUntil(
-    page,
-    async () => (await page.locator(".route:not([hidden]) [data-loader]").count()) === 0,
-  );
+  await advancePastLoader(page);
+}
+
+/** Whether the loading overlay covers the page on top. */
+export async function loaderShown(page: Page): Promise<boolean> {
+  return (await page.locator(".route:not([hidden]) [data-loader]").count()) > 0;
+}
+
+/** Moves the clock on until the page on top has no loading overlay (a new menu's catalogue load). */
+export async function advancePastLoader(page: Page, options?: { stepMs?: number }): Promise<void> {
+  await advanceUntil(page, async () => !(await loaderShown(page)), options);
 }
 
 /** Closes a full-screen ad if one is up. */

@@ -1,6 +1,7 @@
 import { describe, expect } from "vitest";
 import {
   adShowing,
+  advancePastLoader,
   advanceToScreen,
   advanceUntil,
   closeAdIfShowing,
@@ -24,11 +25,7 @@ function appOpenRequests(page: Page): Promise<number> {
 /** A new menu loads the catalogue behind the loading overlay first. */
 async function menuReady(page: Page): Promise<void> {
   await advanceToScreen(page, "home");
-  await advanceUntil(
-    page,
-    async () => (await page.locator(".route:not([hidden]) [data-loader]").count()) === 0,
-    { stepMs: 50 },
-  );
+  await advancePastLoader(page, { stepMs: 50 });
 }
 
 async function exitAndCancel(page: Page): Promise<void> {

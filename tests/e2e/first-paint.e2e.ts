@@ -20,6 +20,19 @@ function spinnerLook(page: Page, selector: string) {
   });
 }
 
+/** When the page first painted content, in ms since it started loading; waits for the paint. */
+function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const first = list.getEntriesByName("first-contentful-paint")[0];
+          if (first) resolve(first.startTime);
+        }).observe({ type: "paint", buffered: true }),
+      ),
+  );
+}
+
 /** The page as it paints with no script at all: the script files are refused. */
 async function openWithoutScript(newContext: NewContext): Promise<Page> {
   const context = await newContext({ viewport: phone });
@@ -32,16 +45,7 @@ async function openWithoutScript(newContext: NewContext): Promise<Page> {
 describe("the page's first paint", () => {
   it("draws the consent gate's spinner on white before any script runs", async ({ newContext }) => {
     const page = await openWithoutScript(newContext);
-    const paint = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          new PerformanceObserver((list) => {
-            const first = list.getEntriesByName("first-contentful-paint")[0];
-            if (first) resolve(first.name);
-          }).observe({ type: "paint", buffered: true }),
-        ),
-    );
-    expect(paint).toBe("first-contentful-paint");
+    expect(await firstContentfulPaint(page)).toBeGreaterThan(0);
     const look = await spinnerLook(page, ".boot-screen__spinner");
     expect(look.box.x + look.box.width / 2).toBeCloseTo(phone.width / 2, 0);
     expect(look.box.y + look.box.height / 2).toBeCloseTo(phone.height / 2, 0);
@@ -92,16 +96,7 @@ describe("the app's stylesheet", () => {
     });
     await page.goto(previewAddress(), { waitUntil: "commit" });
     await page.locator("#boot-screen").waitFor();
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          new PerformanceObserver((list) => {
-            const first = list.getEntriesByName("first-contentful-paint")[0];
-            if (first) resolve(first.startTime);
-          }).observe({ type: "paint", buffered: true }),
-        ),
-    );
-    expect(fcp).toBeGreaterThan(0);
+    expect(await firstContentfulPaint(page)).toBeGreaterThan(0);
     release();
     await page.locator("[data-screen=gate], [data-screen=splash]").first().waitFor();
     expect(

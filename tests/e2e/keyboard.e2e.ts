@@ -4,6 +4,7 @@
  */
 import { describe, expect } from "vitest";
 import {
+  advancePastLoader,
   advanceToScreen,
   advanceUntil,
   passSplash,
@@ -97,10 +98,7 @@ describe("the keyboard alone", () => {
       await page.keyboard.press("Enter");
       await advanceToScreen(page, step.screen);
       // The menu and the grid load the catalogue first: their controls come after the overlay.
-      await advanceUntil(
-        page,
-        async () => (await page.locator(".route:not([hidden]) [data-loader]").count()) === 0,
-      );
+      await advancePastLoader(page);
       await expectFocus(page, step.lands);
     }
     expect(await page.title()).toBe("AC Remote 1 – Quillaro for Norvane");

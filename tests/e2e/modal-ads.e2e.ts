@@ -6,6 +6,7 @@ import {
   appClosed,
   currentScreen,
   pressBack,
+  reachControl,
   reachHome,
   sentPatterns,
   stackScreens,
@@ -39,11 +40,7 @@ describe("full-screen ads in the preview are modal", () => {
   }) => {
     // The sample configuration shows an interstitial on the third ad-gated tap.
     const page = await openApp("adDelay=50&appOpen=fail");
-    await reachHome(page);
-    await page.getByRole("button", { name: "Remote" }).click();
-    await advanceToScreen(page, "select");
-    await page.getByRole("button", { name: "Ac Remote 1", exact: true }).click();
-    await advanceToScreen(page, "control");
+    await reachControl(page);
     await pressBack(page);
     await advanceToScreen(page, "select");
     await page.getByRole("button", { name: "Ac Remote 2", exact: true }).click();

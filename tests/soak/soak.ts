@@ -9,7 +9,15 @@
  *   npm run soak -- --minutes 2 --seed 7
  */
 import type { Page } from "playwright-core";
-import { adShowing, appClosed, currentScreen, reachHome, stackScreens } from "../e2e/app";
+import {
+  adShowing,
+  appClosed,
+  currentScreen,
+  loaderShown,
+  reachHome,
+  setOnline,
+  stackScreens,
+} from "../e2e/app";
 import { launchBrowser } from "../e2e/browser";
 import { isForwardRoad, type PageCounters, pageCounters } from "../e2e/page-counters";
 import { serveStatic } from "../e2e/static-server";
@@ -78,11 +86,6 @@ async function dialogUp(page: Page): Promise<boolean> {
   return (await page.locator(".dialog-barrier:not([hidden])").count()) > 0;
 }
 
-async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((value) => window.quillaroSim?.network.setOnline(value), online);
-  await page.clock.runFor(100);
-}
-
 async function tripToBackground(walk: Walk): Promise<void> {
   await walk.page.evaluate(() => window.quillaroSim?.app.pause());
   await walk.page.clock.runFor(200 + walk.next() * 2000);
@@ -137,8 +140,7 @@ async function toMenu(walk: Walk): Promise<void> {
       await page.clock.runFor(1000);
     } else {
       const screen = await currentScreen(page);
-      const loading = await page.locator(".route:not([hidden]) [data-loader]").count();
-      if (screen === "home" && loading === 0) return;
+      if (screen === "home" && !(await loaderShown(page))) return;
       if (screen === "welcome1" || screen === "welcome2") await tap(page, "Next");
       else if (screen === "welcome3") await tap(page, "Get Started");
       else if (screen !== "home") await page.keyboard.press("Escape");

@@ -150,6 +150,9 @@ export class ButtonsScreen extends Route {
         <img src={src} alt="" width={square} height={square} />
       </Pressable>
     );
+    // A mode or fan button: pressed while the value it picks is in force.
+    const choice = (src: string, caption: string, action: ControlAction, inForce: boolean) =>
+      allButtons(height, src, caption, () => this.press(action), inForce);
     const inset = { marginLeft: `${width * 0.05}px`, marginRight: `${width * 0.05}px` };
     const mode = modeName(AppGlobals.modeCode);
     const fan = fanName(AppGlobals.fanCode);
@@ -175,51 +178,15 @@ export class ButtonsScreen extends Route {
           </div>
           <div style={{ height: `${height * 0.06}px` }} />
           <div class="control-row control-row--spread" style={inset}>
-            {allButtons(
-              height,
-              assetPaths.cool,
-              "Cool Mode",
-              () => this.press("cool"),
-              mode === "cool",
-            )}
-            {allButtons(
-              height,
-              assetPaths.heat,
-              "Heat Mode",
-              () => this.press("heat"),
-              mode === "heat",
-            )}
-            {allButtons(
-              height,
-              assetPaths.auto,
-              "Fan Auto",
-              () => this.press("fanAuto"),
-              fan === "auto",
-            )}
+            {choice(assetPaths.cool, "Cool Mode", "cool", mode === "cool")}
+            {choice(assetPaths.heat, "Heat Mode", "heat", mode === "heat")}
+            {choice(assetPaths.auto, "Fan Auto", "fanAuto", fan === "auto")}
           </div>
           <div style={{ height: `${height * 0.04}px` }} />
           <div class="control-row control-row--spread" style={inset}>
-            {allButtons(
-              height,
-              assetPaths.high,
-              "Fan High",
-              () => this.press("fanHigh"),
-              fan === "high",
-            )}
-            {allButtons(
-              height,
-              assetPaths.medium,
-              "Fan Med",
-              () => this.press("fanMed"),
-              fan === "medium",
-            )}
-            {allButtons(
-              height,
-              assetPaths.low,
-              "Fan Low",
-              () => this.press("fanLow"),
-              fan === "low",
-            )}
+            {choice(assetPaths.high, "Fan High", "fanHigh", fan === "high")}
+            {choice(assetPaths.medium, "Fan Med", "fanMed", fan === "medium")}
+            {choice(assetPaths.low, "Fan Low", "fanLow", fan === "low")}
           </div>
           <div style={{ height: `${height * 0.02}px` }} />
         </div>

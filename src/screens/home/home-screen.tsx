@@ -3,13 +3,12 @@
  * carries a native ad slot and five menu items.
  */
 import type { ComponentChild, JSX } from "preact";
-import { adGatedTap } from "../../ads/ad-gated-tap";
 import { handleHomeLifecycle } from "../../ads/app-open";
 import { AppGlobals } from "../../app/app-globals";
 import { launchURL, rateApp, shareApp } from "../../app/store-actions";
 import { type InAppReview, type ListenerHandle, services } from "../../platform/services";
 import { loadJson } from "../../remote/catalogue-loader";
-import { guardedPush } from "../../ui/guarded-navigation";
+import { adGatedPush, guardedPush } from "../../ui/guarded-navigation";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
@@ -17,7 +16,6 @@ import { Pressable } from "../../ui/kit/pressable";
 import { Loader } from "../../ui/loader";
 import { NativeAdShow } from "../../ui/native-ad-show";
 import { LoadingRoute } from "../../ui/navigation";
-import { checkinternetToasted } from "../../ui/offline-alert";
 import { visuallyHiddenClass } from "../../ui/route-focus";
 import { screenSize } from "../../ui/screen-size";
 import { ExitScreen } from "../exit/exit-screen";
@@ -61,12 +59,7 @@ export class HomeScreen extends LoadingRoute {
 
   /** "Remote": an ad-gated tap that opens the selection screen. */
   remote(): Promise<void> {
-    return this.navigationStep(() =>
-      adGatedTap(this, {
-        showOfflineAlert: () => checkinternetToasted(this),
-        push: () => this.navigator?.push(new SelectRemote()) ?? Promise.resolve(),
-      }),
-    );
+    return adGatedPush(this, () => new SelectRemote());
   }
 
   /** "Exit" and the system back action; nothing while the Remote flow is waiting. */

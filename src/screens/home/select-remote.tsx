@@ -1,13 +1,11 @@
 /** The remote selection grid: one tile per catalogue model; a tile opens its control screen. */
 import type { ComponentChild } from "preact";
-import { adGatedTap } from "../../ads/ad-gated-tap";
 import { AppGlobals } from "../../app/app-globals";
 import { BounceScroll } from "../../ui/bounce";
-import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
+import { adGatedPush, guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButtonGrid } from "../../ui/kit/builders";
 import { Loader } from "../../ui/loader";
 import { LoadingRoute } from "../../ui/navigation";
-import { checkinternetToasted } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
 import { ButtonsScreen } from "./buttons-screen";
@@ -16,12 +14,7 @@ import { HomeScreen } from "./home-screen";
 export class SelectRemote extends LoadingRoute {
   /** The tile action for model `index`: an ad-gated tap that opens its control screen. */
   openModel(index: number): Promise<void> {
-    return this.navigationStep(() =>
-      adGatedTap(this, {
-        showOfflineAlert: () => checkinternetToasted(this),
-        push: () => this.navigator?.push(new ButtonsScreen(index)) ?? Promise.resolve(),
-      }),
-    );
+    return adGatedPush(this, () => new ButtonsScreen(index));
   }
 
   backaction(): Promise<void> {

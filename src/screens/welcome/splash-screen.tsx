@@ -5,6 +5,7 @@
 import type { ComponentChild } from "preact";
 import { ConnectivityTracking } from "../../app/connectivity";
 import { runStartup } from "../../app/startup";
+import { appTitle } from "../../ui/app-title";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { ImageList } from "../../ui/kit/images";
@@ -43,12 +44,12 @@ export class Splashscreen extends Route {
             srcset={logo.srcset}
             width={logo.width}
             height={logo.height}
-            alt="Quillaro for Norvane logo"
+            alt={`${appTitle} logo`}
             class="picture--high-quality"
           />
           <h1 class="screen-heading full-width">
             <FittedText
-              text="Quillaro for Norvane"
+              text={appTitle}
               step={1.25}
               weight={800}
               color={ColorsList.blacks}
