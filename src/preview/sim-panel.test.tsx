@@ -84,6 +84,42 @@ async function key(element: Element | null | undefined, name: string): Promise<v
   });
 }
 
+/** The checkbox of the panel's switch whose label starts with `label`. */
+function switchOf(label: string): HTMLInputElement | null | undefined {
+  return [...container.querySelectorAll("label")]
+    .find((candidate) => candidate.textContent?.startsWith(label))
+    ?.querySelector("input");
+}
+
+describe("the simulator panel's switches", () => {
+  it("start as the query set the simulated emitter and ads, and follow a switch", async () => {
+    const configured = createWebPlatform({
+      query: new URLSearchParams("emitter=absent&ads=fail&native=fill"),
+      baseUrl: "http://localhost/",
+      screen: document.createElement("div"),
+      onExit: () => {},
+      notify: () => {},
+    });
+    const panel = (
+      <SimPanel
+        sim={configured.sim}
+        onTransmit={configured.onTransmit}
+        notices={[]}
+        onRefreshable={() => {}}
+      />
+    );
+    await act(() => render(panel, container));
+    const checked = (label: string) => switchOf(label)?.checked;
+    expect(
+      ["Infrared emitter", "interstitial ads", "appOpen ads", "native ads"].map(checked),
+    ).toEqual([false, false, false, true]);
+
+    await act(() => switchOf("appOpen ads")?.click());
+    expect(configured.sim.ads.fill.appOpen).toBe(true);
+    expect(checked("appOpen ads")).toBe(true);
+  });
+});
+
 describe("the transmitted patterns in the simulator panel", () => {
   it("shows what a sent pattern is: key, state, bytes as decoded, carrier, duration, length", async () => {
     const frame = gree.encode(on("heat", 24, "auto"));

@@ -45,17 +45,6 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
   // One view for all plots on the same scale, one per plot otherwise; null shows a whole extent.
   const [sharedView, setSharedView] = useState<PlotView | null>(null);
   const [views, setViews] = useState<ReadonlyMap<number, PlotView | null>>(new Map());
-  const query = new URLSearchParams(window.location.search);
-  const [emitter, setEmitter] = useState(query.get("emitter") !== "absent");
-  const [fill, setFill] = useState(() => {
-    const all = query.get("ads") !== "fail";
-    return {
-      interstitial: all && query.get("interstitial") !== "fail",
-      appOpen: all && query.get("appOpen") !== "fail",
-      native: all && query.get("native") !== "fail",
-    };
-  });
-
   useEffect(() => {
     props.onRefreshable(() => refresh(undefined));
     let next = 1;
@@ -106,10 +95,10 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
       <h2>Device</h2>
       <Switch
         label="Infrared emitter"
-        checked={emitter}
+        checked={sim.infrared.present}
         onChange={(present) => {
           sim.infrared.setPresent(present);
-          setEmitter(present);
+          refresh(undefined);
         }}
       />
 
@@ -118,10 +107,10 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
         <Switch
           key={format}
           label={`${format} ads fill (requests: ${sim.ads.requests[format]})`}
-          checked={fill[format]}
+          checked={sim.ads.fill[format]}
           onChange={(filled) => {
             sim.ads.setFill(format, filled);
-            setFill({ ...fill, [format]: filled });
+            refresh(undefined);
           }}
         />
       ))}

@@ -110,6 +110,7 @@ describe("loads", () => {
       appOpen: appOpen !== undefined && "ad" in appOpen,
       native,
     }).toEqual(fills);
+    expect(ads.sim.ads.fill).toEqual(fills);
   });
 
   it("reports a failure with the no-fill code", async () => {
@@ -125,6 +126,7 @@ describe("loads", () => {
     ads.sim.ads.setFill("appOpen", true);
     expect(await loadFullScreen(ads, "appOpen")).toHaveProperty("ad");
     expect(await loadFullScreen(ads, "interstitial")).toHaveProperty("error");
+    expect(ads.sim.ads.fill).toEqual({ interstitial: false, appOpen: true, native: false });
   });
 
   it("counts requests live", async () => {

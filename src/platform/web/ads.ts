@@ -28,6 +28,8 @@ export interface AdsSim {
   readonly showing: null | FullScreenFormat;
   /** Closes the full-screen ad on screen, as its close control does. */
   close(): void;
+  /** Whether later loads of each format fill, as the query set it or `setFill` since. */
+  readonly fill: Readonly<Record<SimAdFormat, boolean>>;
   /** Makes later loads of a format (or of every format) fill or fail. */
   setFill(format: SimAdFormat | "all", fill: boolean): void;
 }
@@ -424,6 +426,9 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
     },
     get showing() {
       return showing?.format ?? null;
+    },
+    get fill() {
+      return { ...fill };
     },
     close() {
       showing?.close();

@@ -40,6 +40,8 @@ export interface WebInfraredSim {
   readonly dropped: number[][];
   /** Whether a pattern is on air or waiting. */
   readonly busy: boolean;
+  /** Whether the handset has an emitter: as the query set it, or `setPresent` since. */
+  readonly present: boolean;
   /** Switches the simulated emitter on or off, as if the handset had one or not. */
   setPresent(present: boolean): void;
   /** Forgets the patterns recorded so far, so that a long run's log does not fill the memory. */
@@ -123,6 +125,9 @@ export function createWebInfrared(
       dropped,
       get busy() {
         return !transmitter.idle;
+      },
+      get present() {
+        return present;
       },
       setPresent(value) {
         present = value;
