@@ -116,8 +116,11 @@ async function step(walk: Walk): Promise<void> {
     else if (screen === "home")
       await tap(page, pick(walk, ["Remote", "Exit", "Share App", "Privacy"]));
     else if (screen === "exit") await tap(page, "Cancel");
-    else if (screen === "select") await tap(page, `Ac Remote ${1 + Math.floor(walk.next() * 17)}`);
-    else if (screen === "control") {
+    else if (screen === "select") {
+      // Any model of the catalogue, as many as the grid shows tiles.
+      const tiles = await page.getByRole("button", { name: /^Ac Remote \d+$/ }).count();
+      await tap(page, `Ac Remote ${1 + Math.floor(walk.next() * tiles)}`);
+    } else if (screen === "control") {
       for (let burst = Math.ceil(walk.next() * 8); burst > 0; burst--) {
         await tap(page, pick(walk, controlButtons));
         await page.clock.runFor(30 + walk.next() * 300);
