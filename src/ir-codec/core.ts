@@ -4,6 +4,8 @@
  * mark/space lists (microseconds, first value a mark).
  */
 
+import type { FieldTable } from "./fields";
+
 export type AcMode = "cool" | "heat";
 export type AcFan = "auto" | "high" | "medium" | "low";
 
@@ -28,6 +30,8 @@ export interface DecodedFrame {
   /** The frame's payload bytes (or the value's bytes, most significant first, for short codes). */
   bytes: number[];
   state: ClimateState;
+  /** The frame carries a power toggle (a power key of a toggling unit), not a power state. */
+  toggle?: true;
 }
 
 export interface IrProtocol {
@@ -51,6 +55,28 @@ export interface IrProtocol {
   readonly minHeatTemperature?: number;
   /** The payload bytes for a state (power off included: the protocol's own way of switching off). */
   encodeBytes(state: ClimateState): number[];
+  /**
+   * The raw durations of one transmission carrying `bytes`; `encode(state)` is
+   * `frame(encodeBytes(state))`.
+   */
+  readonly frame?: (bytes: readonly number[]) => number[];
+  /** The payload's fields, as the protocol's sheet lays them out (see fields.ts). */
+  readonly fields?: FieldTable;
+  /**
+   * App fans this protocol cannot tell apart, each mapped to the fan whose code it sends (a unit
+   * without an auto fan: `{ auto: "medium" }`); those keys send identical frames by design, and
+   * the decoder reports the fan sent.
+   */
+  readonly fanAliases?: Readonly<Partial<Record<AcFan, AcFan>>>;
+  /** The unit has no heat mode: its models hold no heat keys, and heat presses send nothing. */
+  readonly coolOnly?: true;
+  /**
+   * For a unit whose power is a toggle: the payload of the "PowerOn" / "PowerOff" key's frame
+   * (the toggle set, built on the start state). Both keys send the same frame unless the
+   * protocol also carries a target power bit. Every combination key sends its state with the
+   * toggle clear, so a running unit applies it and one that is off stays off.
+   */
+  readonly togglePowerBytes?: (power: boolean) => number[];
   /** The raw durations for a state, exactly as the unit's remote sends them. */
   encode(state: ClimateState): number[];
   /** The state a raw list carries, or null when it is not a valid frame of this protocol. */
