@@ -36,10 +36,14 @@ export interface CatalogueModel {
   modeldata: CatalogueEntry[];
 }
 
-/** Every command of a model in catalogue order: the 120 combination keys, PowerOff, PowerOn. */
-export function catalogueCommands(): CatalogueCommand[] {
+/**
+ * Every command of a model in catalogue order: the 120 combination keys, PowerOff, PowerOn. A
+ * cool-only protocol's model leaves out the 60 heat keys: the app sends nothing for them.
+ */
+export function catalogueCommands(protocol?: Pick<IrProtocol, "coolOnly">): CatalogueCommand[] {
   const commands: CatalogueCommand[] = [];
-  for (const mode of ["cool", "heat"] as const) {
+  const modes = protocol?.coolOnly ? (["cool"] as const) : (["cool", "heat"] as const);
+  for (const mode of modes) {
     for (let temperature = minKeyTemperature; temperature <= maxKeyTemperature; temperature++) {
       for (const fan of ["auto", "high", "medium", "low"] as const) {
         const state: ClimateState = { power: true, mode, temperature, fan };
@@ -50,6 +54,23 @@ export function catalogueCommands(): CatalogueCommand[] {
   commands.push({ key: actionKeys.powerOff, state: { ...offState } });
   commands.push({ key: actionKeys.powerOn, state: { ...startState } });
   return commands;
+}
+
+/** Whether the command is one of the two power keys, which a toggling unit sends as its toggle. */
+export function isPowerKey(key: string): boolean {
+  return key === actionKeys.powerOn || key === actionKeys.powerOff;
+}
+
+/**
+ * The raw durations a command's entry holds: the state's frame, or for a power key of a unit
+ * whose power toggles, the toggle frame.
+ */
+export function commandPattern(protocol: IrProtocol, command: CatalogueCommand): number[] {
+  if (protocol.togglePowerBytes && isPowerKey(command.key)) {
+    if (!protocol.frame) throw new Error(`${protocol.id}: a power toggle needs frame(bytes)`);
+    return protocol.frame(protocol.togglePowerBytes(command.state.power));
+  }
+  return protocol.encode(command.state);
 }
 
 /**
@@ -72,13 +93,36 @@ export function modelName(protocol: IrProtocol): string {
     : `${protocol.title} (${range})`;
 }
 
+/**
+ * How the protocol is fitted to the app's states, in words, e.g. ["range 18–30 °C",
+ * "fan auto → medium", "cool only", "power toggle"]; empty for a protocol that fits as it is.
+ */
+export function adaptations(protocol: IrProtocol): string[] {
+  const words: string[] = [];
+  const cool = lowestSetPoint(protocol, "cool");
+  const heat = lowestSetPoint(protocol, "heat");
+  if (cool > minKeyTemperature || (!protocol.coolOnly && heat > minKeyTemperature)) {
+    words.push(
+      protocol.coolOnly || cool === heat
+        ? `range ${cool}–${maxKeyTemperature} °C`
+        : `range cool ${cool}, heat ${heat}–${maxKeyTemperature} °C`,
+    );
+  }
+  for (const [fan, sent] of Object.entries(protocol.fanAliases ?? {})) {
+    words.push(`fan ${fan} → ${sent}`);
+  }
+  if (protocol.coolOnly) words.push("cool only");
+  if (protocol.togglePowerBytes) words.push("power toggle");
+  return words;
+}
+
 export function buildModel(protocol: IrProtocol): CatalogueModel {
   return {
     modelname: modelName(protocol),
-    modeldata: catalogueCommands().map(({ key, state }) => ({
+    modeldata: catalogueCommands(protocol).map((command) => ({
       frequency: String(protocol.carrierHz),
-      key,
-      code: catalogueCode(protocol.encode(state)),
+      key: command.key,
+      code: catalogueCode(commandPattern(protocol, command)),
     })),
   };
 }

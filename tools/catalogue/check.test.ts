@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bosch144 } from "../../src/ir-codec/bosch144";
 import type { IrProtocol } from "../../src/ir-codec/core";
-import { gree, greeYbofb } from "../../src/ir-codec/gree";
+import { encodeGreeFrame, gree, greeYbofb } from "../../src/ir-codec/gree";
 import { lg } from "../../src/ir-codec/lg";
 import { buildCatalogue, type CatalogueModel, formatCatalogue } from "./catalogue";
 import { checkCatalogue, formatReport } from "./check";
@@ -39,6 +39,34 @@ const gree17: IrProtocol = {
   title: "Gree from 17",
   minTemperature: 17,
   encode: (state) => gree.encode({ ...state, temperature: Math.max(17, state.temperature) }),
+};
+
+/** Gree's frames as a cool-only unit would hold them. */
+const greeCoolOnly: IrProtocol = { ...gree, title: "Gree cool only", coolOnly: true };
+
+/** Gree's frames for a unit without an auto fan, which sends medium for auto. */
+const greeNoAuto: IrProtocol = {
+  ...gree,
+  title: "Gree no auto fan",
+  fanAliases: { auto: "medium" },
+  encode: (state) => gree.encode({ ...state, fan: state.fan === "auto" ? "medium" : state.fan }),
+};
+
+/**
+ * Gree's frames for a unit whose power toggles: its off frame stands for the toggle here, and the
+ * state frames are all "on".
+ */
+const offBytes = gree.encodeBytes({ ...cool24, power: false });
+const greeToggle: IrProtocol = {
+  ...gree,
+  title: "Gree toggle",
+  frame: encodeGreeFrame,
+  togglePowerBytes: () => offBytes,
+  decode: (durations) => {
+    const frame = gree.decode(durations);
+    if (!frame || frame.state.power) return frame;
+    return { ...frame, state: { ...frame.state, power: true }, toggle: true };
+  },
 };
 
 function faultsOf(mutate: Mutation | string, protocols: readonly IrProtocol[] = [gree]) {
@@ -196,12 +224,94 @@ describe("checkCatalogue", () => {
     ]);
   });
 
+  it("passes the models of adapted units, each with the keys its adaptations imply", () => {
+    const [coolOnly, noAuto, toggle] = buildCatalogue([greeCoolOnly, greeNoAuto, greeToggle]);
+    expect(coolOnly?.modeldata).toHaveLength(62);
+    expect(coolOnly?.modeldata.some((e) => e.key.endsWith("_H"))).toBe(false);
+    expect(noAuto && codeOf([noAuto], "24_F_A_C")).toBe(noAuto && codeOf([noAuto], "24_F_2_C"));
+    expect(toggle && codeOf([toggle], "PowerOn")).toBe(toggle && codeOf([toggle], "PowerOff"));
+    for (const protocol of [greeCoolOnly, greeNoAuto, greeToggle]) {
+      expect(faultsOf(() => undefined, [protocol])).toEqual([]);
+    }
+  });
+
+  it.each<[string, IrProtocol, Mutation, string, RegExp]>([
+    [
+      "a heat key in a cool-only model",
+      greeCoolOnly,
+      (m) => [
+        {
+          ...m[0],
+          modeldata: [...(m[0]?.modeldata ?? []), { ...entry(m, "24_F_A_C"), key: "24_F_A_H" }],
+        },
+      ],
+      "24_F_A_H",
+      /heat key in the model of a cool-only unit/,
+    ],
+    [
+      "a power-on state frame instead of the toggle",
+      greeToggle,
+      patch("PowerOn", (m) => ({ code: codeOf(m, "24_F_A_C") })),
+      "PowerOn",
+      /without the power toggle/,
+    ],
+    [
+      "the toggle under a combination key",
+      greeToggle,
+      patch("24_F_A_C", (m) => ({ code: codeOf(m, "PowerOn") })),
+      "24_F_A_C",
+      /as a power toggle/,
+    ],
+    [
+      "an auto key that sends another fan than its alias",
+      greeNoAuto,
+      patch("24_F_A_C", (m) => ({ code: codeOf(m, "24_F_3_C") })),
+      "24_F_A_C",
+      /fan low, expected cool 24 °C, fan medium/,
+    ],
+  ])("reports %s", (_name, protocol, mutate, key, reason) => {
+    const faults = faultsOf(mutate, [protocol]);
+    expect(
+      faults.some((fault) => fault.key === key && reason.test(fault.reason)),
+      JSON.stringify(faults),
+    ).toBe(true);
+  });
+
+  it("reports keys the unit cannot tell apart that send different frames", () => {
+    // A frame that decodes as medium but differs from the medium key's frame in a bit the
+    // decoder does not read (the display light).
+    const bytes = gree.encodeBytes({ ...cool24, fan: "medium" });
+    bytes[2] = (bytes[2] ?? 0) ^ 0x20;
+    const faults = faultsOf(
+      patch("24_F_A_C", () => ({ code: encodeGreeFrame(bytes).join(", ") })),
+      [greeNoAuto],
+    );
+    expect(faults.map((f) => [f.key, f.reason])).toEqual([
+      ["24_F_2_C", "sends another frame than 24_F_A_C, though the unit cannot tell them apart"],
+      // PowerOn sends the start state, cool 24 °C with the fan auto stands for.
+      ["PowerOn", "sends another frame than 24_F_A_C, though the unit cannot tell them apart"],
+    ]);
+  });
+
+  it("prints each model's adaptations", () => {
+    const report = checkCatalogue(
+      JSON.stringify(buildCatalogue([greeCoolOnly, greeToggle, gree17])),
+      [greeCoolOnly, greeToggle, gree17],
+    );
+    expect(report.models.map((m) => m.adaptations)).toEqual([
+      "cool only",
+      "power toggle",
+      "range 17–30 °C",
+    ]);
+    expect(formatReport(report)).toMatch(/Gree toggle\s+GREE\s+power toggle/);
+  });
+
   it("prints a table per model and each fault with model, key and reason", () => {
     const models = buildCatalogue([gree]);
     entry(models, "PowerOn").code = "1, 2";
     const text = formatReport(checkCatalogue(JSON.stringify(models), [gree]));
-    expect(text).toMatch(/#\s+model\s+protocol\s+decoded model\s+entries/);
-    expect(text).toMatch(/0\s+Gree YAW1F \(64-bit\)\s+GREE\s+YAW1F\s+122/);
+    expect(text).toMatch(/#\s+model\s+protocol\s+adaptations\s+decoded model\s+entries/);
+    expect(text).toMatch(/0\s+Gree YAW1F \(64-bit\)\s+GREE\s+-\s+YAW1F\s+122/);
     expect(text).toMatch(/1 fault\(s\):/);
     expect(text).toMatch(/#0 Gree YAW1F \(64-bit\)\s+PowerOn\s+no protocol decodes it/);
   });

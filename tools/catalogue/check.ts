@@ -13,7 +13,14 @@ import { patternMicros, patternProblem } from "../../src/platform/ir-pattern/lim
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { actionKeys } from "../../src/remote/command-keys";
 import { parsePattern } from "../../src/remote/ir-blaser";
-import { catalogueCommands, modelName, offState } from "./catalogue";
+import {
+  adaptations,
+  catalogueCommands,
+  commandPattern,
+  isPowerKey,
+  modelName,
+  offState,
+} from "./catalogue";
 import { catalogueAsset } from "./generate";
 
 export interface CatalogueFault {
@@ -27,6 +34,8 @@ export interface ModelSummary {
   index: number;
   name: string;
   protocol: string;
+  /** How the protocol is fitted to the app's states ("cool only", "power toggle", …); "-" for none. */
+  adaptations: string;
   /** The remote models the decoder named in this model's entries, e.g. "YBOFB"; "-" for none. */
   decodedModels: string;
   entries: number;
@@ -53,18 +62,64 @@ function sameState(a: ClimateState, b: ClimateState): boolean {
   );
 }
 
+/** What a key's entry must decode to: the state, and whether it is a power toggle. */
+interface ExpectedFrame {
+  state: ClimateState;
+  toggle: boolean;
+}
+
+/** The state a protocol's frame reports for a requested one: its range and its fan aliases. */
+function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
+  const sent = sentState(protocol, state);
+  return { ...sent, fan: protocol.fanAliases?.[sent.fan] ?? sent.fan };
+}
+
 /**
- * The state a key's entry must decode to. PowerOff must read as the protocol's own off frame
- * does: cool 24 °C auto where off carries a state, whatever its decoder reports for a fixed
- * off command otherwise.
+ * What each key's entry must decode to. PowerOff must read as the protocol's own off frame does:
+ * cool 24 °C auto where off carries a state, whatever its decoder reports for a fixed off command
+ * otherwise. A toggling unit's power keys read as its toggle on the start state, with the power
+ * its own decoder reports for that frame (a unit with a target power bit as well says off).
  */
-function expectedStates(protocol: IrProtocol): Map<string, ClimateState> {
-  const expected = new Map<string, ClimateState>();
-  for (const { key, state } of catalogueCommands()) {
+function expectedFrames(protocol: IrProtocol): Map<string, ExpectedFrame> {
+  const expected = new Map<string, ExpectedFrame>();
+  for (const command of catalogueCommands(protocol)) {
+    const { key, state } = command;
+    if (protocol.togglePowerBytes && isPowerKey(key)) {
+      const own = protocol.decode(commandPattern(protocol, command))?.state;
+      const start = reportedState(protocol, { ...state, power: true });
+      expected.set(key, { state: { ...start, power: own?.power ?? true }, toggle: true });
+      continue;
+    }
     const own = protocol.decode(protocol.encode(offState))?.state;
-    expected.set(key, key === actionKeys.powerOff && own ? own : sentState(protocol, state));
+    expected.set(key, {
+      state: key === actionKeys.powerOff && own ? own : reportedState(protocol, state),
+      toggle: false,
+    });
   }
   return expected;
+}
+
+/**
+ * Keys whose states the unit cannot tell apart (set points out of its range, fans it lacks, a
+ * toggle's two power keys) must send one frame. That other keys send other frames follows from
+ * each entry decoding to its own key's state, so `codes` holds only entries that did.
+ */
+function checkIdenticalKeys(
+  codes: ReadonlyMap<string, string>,
+  expected: ReadonlyMap<string, ExpectedFrame>,
+  fault: (key: string, reason: string) => void,
+): void {
+  const keyOfState = new Map<string, string>();
+  for (const [key, code] of codes) {
+    const wanted = expected.get(key);
+    if (!wanted) continue;
+    const state = `${describeState(wanted.state)}${wanted.toggle ? ", toggle" : ""}`;
+    const first = keyOfState.get(state);
+    if (first === undefined) keyOfState.set(state, key);
+    else if (codes.get(first) !== code) {
+      fault(key, `sends another frame than ${first}, though the unit cannot tell them apart`);
+    }
+  }
 }
 
 function checkModel(
@@ -81,6 +136,7 @@ function checkModel(
     index,
     name: model.modelname ?? "(no name)",
     protocol: "?",
+    adaptations: "-",
     decodedModels: "-",
     entries: model.modeldata?.length ?? 0,
     minDurations: Number.POSITIVE_INFINITY,
@@ -94,10 +150,14 @@ function checkModel(
     fault("-", "duplicate model name");
   if (model.modelname !== null) seenNames.add(model.modelname);
   if (!protocol) fault("-", "model name names no known protocol");
-  else summary.protocol = protocol.id;
+  else {
+    summary.protocol = protocol.id;
+    summary.adaptations = adaptations(protocol).join(", ") || "-";
+  }
   if (!model.modeldata) fault("-", "no modeldata");
 
-  const expected = protocol ? expectedStates(protocol) : new Map<string, ClimateState>();
+  const expected = protocol ? expectedFrames(protocol) : new Map<string, ExpectedFrame>();
+  const codes = new Map<string, string>();
   const seenKeys = new Set<string>();
   const decodedModels = new Set<string>();
   for (const entry of model.modeldata ?? []) {
@@ -109,7 +169,14 @@ function checkModel(
     if (seenKeys.has(key)) fault(key, "duplicate key");
     seenKeys.add(key);
     const wanted = expected.get(key);
-    if (protocol && !wanted) fault(key, "not a key of the catalogue's grid");
+    if (protocol && !wanted) {
+      fault(
+        key,
+        protocol.coolOnly && key.endsWith("_H")
+          ? "a heat key in the model of a cool-only unit"
+          : "not a key of the catalogue's grid",
+      );
+    }
     if (protocol && entry.frequency !== String(protocol.carrierHz)) {
       fault(key, `frequency ${JSON.stringify(entry.frequency)}, expected "${protocol.carrierHz}"`);
     }
@@ -131,8 +198,14 @@ function checkModel(
     if (!protocol || !wanted) continue;
     let frame = decodeAny(pattern);
     const owner = frame && protocolById(frame.protocol);
-    // A frame two protocols share by design is read by the protocol's own decoder instead.
-    if (frame && owner && owner.id !== protocol.id && sharesFrame(protocol, owner, wanted)) {
+    // Once the registry has named the frame's protocol, the model's own decoder reads it (the
+    // same reading for every model of a protocol); a frame two protocols share by design is read
+    // by the model's protocol too.
+    if (
+      frame &&
+      owner &&
+      (owner.id === protocol.id || sharesFrame(protocol, owner, wanted.state))
+    ) {
       frame = protocol.decode(pattern);
     }
     if (frame?.model !== undefined) decodedModels.add(frame.model);
@@ -140,10 +213,16 @@ function checkModel(
     else if (frame.protocol !== protocol.id) fault(key, `decodes as ${frame.protocol}`);
     else if (frame.model !== undefined && frame.model !== protocol.model) {
       fault(key, `decodes as remote model ${frame.model}, expected ${protocol.model ?? "none"}`);
-    } else if (!sameState(frame.state, wanted)) {
-      fault(key, `decodes to ${describeState(frame.state)}, expected ${describeState(wanted)}`);
-    }
+    } else if ((frame.toggle === true) !== wanted.toggle) {
+      fault(key, wanted.toggle ? "decodes without the power toggle" : "decodes as a power toggle");
+    } else if (!sameState(frame.state, wanted.state)) {
+      fault(
+        key,
+        `decodes to ${describeState(frame.state)}, expected ${describeState(wanted.state)}`,
+      );
+    } else codes.set(key, entry.code);
   }
+  checkIdenticalKeys(codes, expected, fault);
   for (const key of expected.keys()) if (!seenKeys.has(key)) fault(key, "missing");
 
   if (decodedModels.size > 0) summary.decodedModels = [...decodedModels].join(", ");
@@ -188,11 +267,22 @@ function table(rows: readonly (readonly string[])[]): string {
 /** The report as printed: the table of models, then the faults. */
 export function formatReport(report: CatalogueReport): string {
   const rows = [
-    ["#", "model", "protocol", "decoded model", "entries", "durations", "longest µs", "faults"],
+    [
+      "#",
+      "model",
+      "protocol",
+      "adaptations",
+      "decoded model",
+      "entries",
+      "durations",
+      "longest µs",
+      "faults",
+    ],
     ...report.models.map((m) => [
       String(m.index),
       m.name,
       m.protocol,
+      m.adaptations,
       m.decodedModels,
       String(m.entries),
       m.minDurations === m.maxDurations
