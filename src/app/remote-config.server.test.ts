@@ -29,6 +29,10 @@ async function serve(handler: Handler): Promise<string> {
 }
 
 beforeEach(() => {
+  // Only the time limits run on a fake clock, which moves only where a test moves it: on a busy
+  // machine a real reply may take longer than any limit a test could pick, and a limit that
+  // fired first would fail a test that is about something else.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   const fakes = installFakeServices();
   installServices({ ...fakes, http: createWebHttp() });
   resetAppGlobals();
@@ -38,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   // A server that never answers keeps its sockets open; close them so the server can stop.
   for (const socket of sockets) socket.destroy();
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
@@ -55,17 +60,12 @@ describe("getAdData over a real connection", () => {
       requested.push(request.url ?? "");
       arrived();
     });
-    // Only the time limits run on the fake clock, and it moves only once the server holds the
-    // request, so a slow connection on a busy machine cannot end the wait before it arrives.
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      const done = getAdData({ origin, timeoutMs: 200 });
-      await arrival;
-      await vi.advanceTimersByTimeAsync(200);
-      await done;
-    } finally {
-      vi.useRealTimers();
-    }
+    // The clock moves only once the server holds the request, so a slow connection cannot end
+    // the wait before it arrives.
+    const done = getAdData({ origin, timeoutMs: 200 });
+    await arrival;
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
     expect(requested).toEqual(["/ac/TQX52.json"]);
     expect(AppGlobals.adStatus).toBe(false);
     expect(AppGlobals.interstitialClickCounter).toBe("0");
@@ -73,11 +73,18 @@ describe("getAdData over a real connection", () => {
   });
 
   it("gives up on a reply whose body stalls after the headers", async () => {
+    let stalled: () => void = () => {};
+    const stall = new Promise<void>((resolve) => {
+      stalled = resolve;
+    });
     const origin = await serve((_, response) => {
       response.writeHead(200, { "content-type": "application/json" });
-      response.write('{"ad_status": true,');
+      response.write('{"ad_status": true,', () => stalled());
     });
-    await getAdData({ origin, timeoutMs: 200 });
+    const done = getAdData({ origin, timeoutMs: 200 });
+    await stall;
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
     expect(AppGlobals.adStatus).toBe(false);
     expect(AppGlobals.interstitialClickCounter).toBe("0");
   });
