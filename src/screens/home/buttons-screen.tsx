@@ -3,16 +3,16 @@ import type { ComponentChild, JSX } from "preact";
 import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
 import { Announcement, LiveAnnouncer } from "../../ui/announcer";
-import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { fixedFontSize } from "../../ui/kit/fixed-text";
 import { assetPaths } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
-import { NativeAdShow } from "../../ui/native-ad-show";
 import { Route } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
+import { guardedBackWithNativeAd } from "../shared/guarded-navigation";
+import { NativeAdShow } from "../shared/native-ad-show";
 import { climateReadout, type FanName, fanName, modeName } from "./climate-readout";
 import { SelectRemote } from "./select-remote";
 

@@ -2,12 +2,12 @@
 import type { ComponentChild } from "preact";
 import { AppGlobals } from "../../app/app-globals";
 import { BounceScroll } from "../../ui/bounce";
-import { adGatedPush, guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButtonGrid } from "../../ui/kit/builders";
-import { Loader } from "../../ui/loader";
 import { LoadingRoute } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
+import { adGatedPush, guardedBackWithNativeAd } from "../shared/guarded-navigation";
+import { Loader } from "../shared/loader";
 import { ButtonsScreen } from "./buttons-screen";
 import { HomeScreen } from "./home-screen";
 

@@ -9,16 +9,16 @@ import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
 import { type ListenerHandle, services } from "../../platform/services";
 import { BounceScroll } from "../../ui/bounce";
-import { backToNew, guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
 import { DialogRoute, Route } from "../../ui/navigation";
-import { closeOfflineAlert } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { HomeScreen } from "../home/home-screen";
+import { backToNew, guardedPush } from "../shared/guarded-navigation";
+import { closeOfflineAlert } from "../shared/offline-alert";
 
 /** The 37 cells of the divider: odd cells (counted from one) are gaps, even cells dashes. */
 export const dividerCells = 37;

@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../app/app-globals";
-import type { ListenerHandle, NativeAd } from "../platform/services";
-import { installFakeServices } from "../platform/testing/fakes";
+import { type AppGlobalsRecord, resetAppGlobals } from "../../app/app-globals";
+import type { ListenerHandle, NativeAd } from "../../platform/services";
+import { installFakeServices } from "../../platform/testing/fakes";
 import { NativeAdShow } from "./native-ad-show";
 
 /** A native ad that records which hosts it is mounted in right now. */

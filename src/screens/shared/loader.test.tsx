@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../app/app-globals";
-import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
+import { type AppGlobalsRecord, resetAppGlobals } from "../../app/app-globals";
+import { type FakeServices, installFakeServices } from "../../platform/testing/fakes";
+import { setScreenSize } from "../../ui/screen-size";
 import { Loader } from "./loader";
-import { setScreenSize } from "./screen-size";
 
 let container: HTMLElement;
 let fakes: FakeServices;

@@ -4,9 +4,9 @@
  */
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { heldNativeAd, nativeAdSlotOutcome, releaseUnshownNativeAd } from "../ads/native-ad";
-import type { ListenerHandle, NativeAd } from "../platform/services";
-import { FixedText } from "./kit/fixed-text";
+import { heldNativeAd, nativeAdSlotOutcome, releaseUnshownNativeAd } from "../../ads/native-ad";
+import type { ListenerHandle, NativeAd } from "../../platform/services";
+import { FixedText } from "../../ui/kit/fixed-text";
 
 const slotHeight = "120px";
 
