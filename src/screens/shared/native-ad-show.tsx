@@ -4,55 +4,19 @@
  */
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { heldNativeAd, nativeAdSlotOutcome, releaseUnshownNativeAd } from "../../ads/native-ad";
-import type { ListenerHandle, NativeAd } from "../../platform/services";
+import { heldNativeAd, nativeAdSlotOutcome } from "../../ads/native-ad";
+import { newNativeAdSlotOrder, offerNativeAd } from "../../ads/native-ad-slots";
+import type { NativeAd } from "../../platform/services";
 import { FixedText } from "../../ui/kit/fixed-text";
 
 const slotHeight = "120px";
-
-/*
- * The ads service hosts one ad in one view at a time, but a slot on a screen beneath and one on
- * the screen above can both want the same ad. The ad goes to the newest slot (by when the slot was
- * created, which follows the stack: the screen on top was pushed last) and back to the next newest
- * when that slot goes. An ad that the last slot showing it has left is released unless it is still
- * the held one. Creation order rather than render order decides, because screens beneath
- * still rebuild (a lifecycle update of the home screen, say) and must not take the ad from the
- * screen on top.
- */
-interface Slot {
-  readonly order: number;
-  readonly host: HTMLElement;
-  readonly ad: NativeAd;
-}
-
-const liveSlots = new Set<Slot>();
-const placements = new Map<NativeAd, { slot: Slot; mounted: ListenerHandle }>();
-let slotsCreated = 0;
-
-function place(ad: NativeAd): void {
-  let newest: Slot | undefined;
-  for (const slot of liveSlots) {
-    if (slot.ad === ad && (newest === undefined || slot.order > newest.order)) newest = slot;
-  }
-  const current = placements.get(ad);
-  if (current?.slot === newest) return;
-  current?.mounted.remove();
-  placements.delete(ad);
-  if (newest) placements.set(ad, { slot: newest, mounted: ad.mount(newest.host) });
-  else releaseUnshownNativeAd(ad);
-}
 
 function AdHost({ ad, order }: { ad: NativeAd; order: number }): JSX.Element {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!host.current) return;
-    const slot: Slot = { order, host: host.current, ad };
-    liveSlots.add(slot);
-    place(ad);
-    return () => {
-      liveSlots.delete(slot);
-      place(ad);
-    };
+    const offer = offerNativeAd(ad, host.current, order);
+    return () => offer.remove();
   }, [ad, order]);
   return (
     <div
@@ -65,7 +29,7 @@ function AdHost({ ad, order }: { ad: NativeAd; order: number }): JSX.Element {
 
 /** Reads the ad state at every build; shows a newly loaded ad when its screen rebuilds. */
 export function NativeAdShow(): JSX.Element | null {
-  const [order] = useState(() => ++slotsCreated);
+  const [order] = useState(newNativeAdSlotOrder);
   const outcome = nativeAdSlotOutcome();
   const ad = heldNativeAd();
   if (outcome === "ad" && ad) return <AdHost ad={ad} order={order} />;
