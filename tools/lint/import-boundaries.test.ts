@@ -79,6 +79,7 @@ const globalProbes: readonly (readonly [path: string, code: string, refused: boo
   ["src/ads/probe-window.ts", "window.location.href", true],
   ["src/app/probe-document.ts", "document.title", true],
   ["src/remote/probe-global-this.ts", "globalThis.window", true],
+  ["src/ads/probe-global-this.ts", "globalThis.window.location", true],
   ["src/ir-codec/probe-global-this-document.ts", 'globalThis["document"]', true],
   ["src/startup/probe-self.ts", "self.location", true],
   ["src/ads/probe-window.test.ts", "window.location.href", true],
