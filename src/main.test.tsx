@@ -1,7 +1,8 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppGlobals, resetAppGlobals } from "./app/app-globals";
+import { AppGlobals } from "./app/app-globals";
 import { main, type Platform } from "./main";
+import { resetRun } from "./platform/run-state";
 import { type FakeServices, installFakeServices } from "./platform/testing/fakes";
 
 let fakes: FakeServices;
@@ -22,7 +23,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
   root = document.createElement("div");
   document.body.append(root);
 });

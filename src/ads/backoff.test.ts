@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RetryBackoff, resetRetryBackoffs } from "./backoff";
+import { resetRun } from "../platform/run-state";
+import { RetryBackoff } from "./backoff";
 
 describe("RetryBackoff", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    resetRetryBackoffs();
+    resetRun();
     vi.useRealTimers();
   });
 
@@ -63,7 +64,7 @@ describe("RetryBackoff", () => {
     const backoff = new RetryBackoff();
     const retry = vi.fn();
     backoff.schedule(retry);
-    resetRetryBackoffs();
+    resetRun();
     vi.advanceTimersByTime(120_000);
     expect(retry).not.toHaveBeenCalled();
     expect(backoff.pending).toBe(false);

@@ -3,13 +3,12 @@
  * at one second and doubles up to a minute, so a device with no network or no fill does not spin in
  * a tight loop of requests. A successful load brings the delay back to the start.
  */
+import { onRunReset } from "../platform/run-state";
 
 export interface BackoffOptions {
   initialDelayMs?: number;
   maxDelayMs?: number;
 }
-
-const live = new Set<RetryBackoff>();
 
 /** One series of retries, such as "the interstitial load". */
 export class RetryBackoff {
@@ -22,7 +21,8 @@ export class RetryBackoff {
     this.initialDelayMs = options.initialDelayMs ?? 1000;
     this.maxDelayMs = options.maxDelayMs ?? 60_000;
     this.#nextDelayMs = this.initialDelayMs;
-    live.add(this);
+    // A series is run state: a new run must not inherit a retry waiting from the last one.
+    onRunReset(() => this.reset());
   }
 
   /** The wait before the next retry that `schedule` would start. */
@@ -64,9 +64,4 @@ export class RetryBackoff {
     this.#timer = undefined;
     this.#nextDelayMs = this.initialDelayMs;
   }
-}
-
-/** Resets every retry series of the app; for tests, alongside `resetAppGlobals`. */
-export function resetRetryBackoffs(): void {
-  for (const backoff of live) backoff.reset();
 }

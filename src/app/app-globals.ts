@@ -1,9 +1,11 @@
 /**
  * The one shared state record of a run: configuration values, ad handles and flags, the pacing
- * counter, connectivity, the catalogue and the climate state. Never persisted; tests start each
- * case from a fresh record with `resetAppGlobals`.
+ * counter and connectivity. The catalogue and the climate state are the remote folder's
+ * (`RemoteGlobals`), so this record depends on no feature folder. Never persisted; `resetRun`
+ * starts a fresh record.
  */
 
+import { onRunReset } from "../platform/run-state";
 import {
   type ConnectionKind,
   type ConnectivityMonitor,
@@ -11,8 +13,6 @@ import {
   type NativeAd,
   services,
 } from "../platform/services";
-import type { CombinationModel } from "../remote/combination-model";
-import { fanCodes, modeCodes } from "../remote/command-keys";
 import { storeListingAddress } from "./build-settings";
 
 export class AppGlobalsRecord {
@@ -38,14 +38,6 @@ export class AppGlobalsRecord {
   isFullScreenAdShowing = false;
   interstitialClickCount = 0;
   connectionStatus: ConnectionKind = "none";
-  modeCode: string = modeCodes.cool;
-  fanCode: string = fanCodes.auto;
-  /** Never observed before the first catalogue load sets 24. */
-  temperature = 24;
-  minTemperature = 0;
-  maxTemperature = 0;
-  combinationList: CombinationModel[] = [];
-  remoteCount = 0;
 
   #shareApplication: string | undefined;
 
@@ -61,11 +53,9 @@ export class AppGlobalsRecord {
   }
 }
 
-/** The record of this run. A live binding: `resetAppGlobals` swaps it for a fresh one. */
+/** The record of this run. A live binding: `resetRun` swaps it for a fresh one. */
 export let AppGlobals = new AppGlobalsRecord();
 
-/** Starts from the start values again; for tests. */
-export function resetAppGlobals(): AppGlobalsRecord {
+onRunReset(() => {
   AppGlobals = new AppGlobalsRecord();
-  return AppGlobals;
-}
+});

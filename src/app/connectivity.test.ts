@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { AppGlobals, resetAppGlobals } from "./app-globals";
+import { AppGlobals } from "./app-globals";
 import {
   ConnectivityTracking,
   internet,
@@ -40,7 +41,7 @@ let fakes: FakeServices;
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
 });
 
 describe("ConnectivityTracking", () => {

@@ -5,11 +5,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetRun } from "../platform/run-state";
 import { installServices } from "../platform/services";
 import { installFakeServices } from "../platform/testing/fakes";
 // biome-ignore lint/style/noRestrictedImports: this test checks the core over the real web client
 import { createWebHttp } from "../platform/web/http";
-import { AppGlobals, resetAppGlobals } from "./app-globals";
+import { AppGlobals } from "./app-globals";
 import { configMaxBytes, getAdData } from "./remote-config";
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -35,7 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   const fakes = installFakeServices();
   installServices({ ...fakes, http: createWebHttp() });
-  resetAppGlobals();
+  resetRun();
   AppGlobals.adStatus = true;
   AppGlobals.interstitialClickCounter = "7";
   AppGlobals.appUrl = "old-app-url";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetRun } from "../platform/run-state";
 import { type HttpClient, type HttpResponse, installServices } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { AppGlobals, resetAppGlobals } from "./app-globals";
+import { AppGlobals } from "./app-globals";
 import { configMaxBytes, getAdData } from "./remote-config";
 
 /** Every key in the order it is applied, the field it lands in, and its value in `goodDocument`. */
@@ -105,7 +106,7 @@ let fakes: FakeServices;
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
   Object.assign(AppGlobals, sentinel);
 });
 

@@ -4,7 +4,7 @@
  */
 
 import { services } from "../platform/services";
-import { AppGlobals } from "./app-globals";
+import { AppGlobals, type AppGlobalsRecord } from "./app-globals";
 import { buildSettings } from "./build-settings";
 
 type JsonObject = Record<string, unknown>;
@@ -29,53 +29,61 @@ function readString(document: JsonObject, key: string, fallback: string): string
   return value;
 }
 
+/** The fields of `AppGlobals` of exactly type `T` that can be written. */
+type FieldOf<T> = Exclude<
+  {
+    [K in keyof AppGlobalsRecord]: [AppGlobalsRecord[K]] extends [T]
+      ? [T] extends [AppGlobalsRecord[K]]
+        ? K
+        : never
+      : never;
+  }[keyof AppGlobalsRecord],
+  "shareApplication"
+>;
+
+/** One key of the document: its JSON type, its value when absent or null, and where it goes. */
+type Key =
+  | { key: string; type: "boolean"; absent: boolean; field: FieldOf<boolean> | null }
+  | { key: string; type: "string"; absent: string; field: FieldOf<string> | null };
+
 /**
- * The keys in the order they are applied. Each step stores its value before the next one reads,
- * so a bad value leaves the fields of the keys before it with their new values.
+ * The keys in the order they are applied. Each key's value is stored before the next one is
+ * read, so a bad value leaves the fields of the keys before it with their new values. The app has
+ * no banner ads: the banner keys (no field) are still checked, so a bad one fails the document.
  */
-const steps: ReadonlyArray<(document: JsonObject) => void> = [
-  (d) => {
-    AppGlobals.adStatus = readBoolean(d, "ad_status", false);
-  },
-  // The app has no banner ads; the banner keys are still checked, so a bad one fails the document.
-  (d) => {
-    readString(d, "banner_id", "");
-  },
-  (d) => {
-    AppGlobals.interstitialAdUnitId = readString(d, "intertitial_id", "");
-  },
-  (d) => {
-    AppGlobals.nativeAdUnitId = readString(d, "native_id", "");
-  },
-  (d) => {
-    AppGlobals.appOpenAdUnitId = readString(d, "appopen_id", "");
-  },
-  (d) => {
-    readBoolean(d, "banner_id_status", false);
-  },
-  (d) => {
-    AppGlobals.interstitialAdEnabled = readBoolean(d, "intertitial_id_status", false);
-  },
-  (d) => {
-    AppGlobals.nativeAdEnabled = readBoolean(d, "native_id_status", false);
-  },
-  (d) => {
-    AppGlobals.appOpenAdEnabled = readBoolean(d, "appopen_id_status", false);
-  },
-  (d) => {
-    AppGlobals.privacyPolicyUrl = readString(d, "privacy_policy", "");
-  },
-  (d) => {
-    AppGlobals.interstitialClickCounter = readString(d, "intertitial_click_counter", "0");
+const keys: readonly Key[] = [
+  { key: "ad_status", type: "boolean", absent: false, field: "adStatus" },
+  { key: "banner_id", type: "string", absent: "", field: null },
+  { key: "intertitial_id", type: "string", absent: "", field: "interstitialAdUnitId" },
+  { key: "native_id", type: "string", absent: "", field: "nativeAdUnitId" },
+  { key: "appopen_id", type: "string", absent: "", field: "appOpenAdUnitId" },
+  { key: "banner_id_status", type: "boolean", absent: false, field: null },
+  { key: "intertitial_id_status", type: "boolean", absent: false, field: "interstitialAdEnabled" },
+  { key: "native_id_status", type: "boolean", absent: false, field: "nativeAdEnabled" },
+  { key: "appopen_id_status", type: "boolean", absent: false, field: "appOpenAdEnabled" },
+  { key: "privacy_policy", type: "string", absent: "", field: "privacyPolicyUrl" },
+  {
+    key: "intertitial_click_counter",
+    type: "string",
+    absent: "0",
+    field: "interstitialClickCounter",
   },
   // A missing switch must not send every user away to another app, so absent means "live".
-  (d) => {
-    AppGlobals.appLiveStatus = readBoolean(d, "app_live_status", true);
-  },
-  (d) => {
-    AppGlobals.appUrl = readString(d, "app_url", "");
-  },
+  { key: "app_live_status", type: "boolean", absent: true, field: "appLiveStatus" },
+  { key: "app_url", type: "string", absent: "", field: "appUrl" },
 ];
+
+function apply(document: JsonObject): void {
+  for (const entry of keys) {
+    if (entry.type === "boolean") {
+      const value = readBoolean(document, entry.key, entry.absent);
+      if (entry.field !== null) AppGlobals[entry.field] = value;
+    } else {
+      const value = readString(document, entry.key, entry.absent);
+      if (entry.field !== null) AppGlobals[entry.field] = value;
+    }
+  }
+}
 
 /** The charset named by a content-type header, or undefined when it names none. */
 function charsetOf(contentType: string | undefined): string | undefined {
@@ -127,7 +135,7 @@ async function fetchAndApply(url: string, timeoutMs: number): Promise<void> {
       throw new ConfigurationError(`the document is longer than ${configMaxBytes} bytes`);
     }
     const document = parseDocument(decodeBody(reply.body, reply.headers["content-type"]));
-    for (const step of steps) step(document);
+    apply(document);
   } finally {
     limit.cancel();
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { AppGlobals, resetAppGlobals } from "./app-globals";
+import { AppGlobals } from "./app-globals";
 import { isOpenableAddress, launchURL, rateApp, shareApp } from "./store-actions";
 
 let fakes: FakeServices;
@@ -8,7 +9,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
 });
 
 describe("opening addresses", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppGlobals, resetAppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
+import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
 import {
   type ControlAction,
@@ -9,6 +9,7 @@ import {
   runControlAction,
 } from "./climate";
 import { CombinationModel, Modeldata } from "./combination-model";
+import { RemoteGlobals } from "./remote-globals";
 
 let fakes: FakeServices;
 
@@ -22,9 +23,9 @@ interface ClimateSnapshot {
 }
 
 const snapshot = (): ClimateSnapshot => ({
-  temperature: AppGlobals.temperature,
-  fanCode: AppGlobals.fanCode,
-  modeCode: AppGlobals.modeCode,
+  temperature: RemoteGlobals.temperature,
+  fanCode: RemoteGlobals.fanCode,
+  modeCode: RemoteGlobals.modeCode,
 });
 
 /** A control screen that records the state around each update it is asked for. */
@@ -66,12 +67,12 @@ let screen: RecordingScreen;
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
   // As after a catalogue load.
-  AppGlobals.minTemperature = 16;
-  AppGlobals.maxTemperature = 30;
-  AppGlobals.temperature = 24;
-  AppGlobals.combinationList = [
+  RemoteGlobals.minTemperature = 16;
+  RemoteGlobals.maxTemperature = 30;
+  RemoteGlobals.temperature = 24;
+  RemoteGlobals.combinationList = [
     new CombinationModel(
       "every key",
       catalogueKeys.map((key, index) => new Modeldata("38000", key, String(index))),
@@ -82,9 +83,9 @@ beforeEach(() => {
 
 describe("command keys", () => {
   it("spell the climate state", () => {
-    AppGlobals.temperature = 17;
-    AppGlobals.fanCode = "2";
-    AppGlobals.modeCode = "H";
+    RemoteGlobals.temperature = 17;
+    RemoteGlobals.fanCode = "2";
+    RemoteGlobals.modeCode = "H";
     expect(currentCombinationKey()).toBe("17_F_2_H");
     expect(currentTemperatureKey()).toBe("T_17");
   });
@@ -129,10 +130,10 @@ describe("runControlAction", () => {
     ["temperatureUp", 30],
     ["temperatureDown", 16],
   ])("%s at %i does nothing at all", async (action, temperature) => {
-    AppGlobals.temperature = temperature;
+    RemoteGlobals.temperature = temperature;
     runControlAction(action, screen, 0);
     await settle();
-    expect(AppGlobals.temperature).toBe(temperature);
+    expect(RemoteGlobals.temperature).toBe(temperature);
     expect(screen.updates).toEqual([]);
     expect(fakes.vibration.calls).toEqual([]);
     expect(fakes.infrared.sent).toEqual([]);
@@ -140,11 +141,11 @@ describe("runControlAction", () => {
   });
 
   it("raises 29 to 30 and sends its keys, then stops at 30", async () => {
-    AppGlobals.temperature = 29;
+    RemoteGlobals.temperature = 29;
     runControlAction("temperatureUp", screen, 0);
     runControlAction("temperatureUp", screen, 0);
     await settle();
-    expect(AppGlobals.temperature).toBe(30);
+    expect(RemoteGlobals.temperature).toBe(30);
     expect(sentKeys()).toEqual(["T_30", "30_F_A_C"]);
     expect(fakes.vibration.calls).toEqual([50]);
   });
@@ -165,7 +166,7 @@ describe("runControlAction", () => {
       return new Promise(() => {});
     };
     fakes.infrared.hasIrEmitter = () => {
-      order.push(`emitter check at ${AppGlobals.temperature}`);
+      order.push(`emitter check at ${RemoteGlobals.temperature}`);
       return new Promise(() => {});
     };
     const orderedScreen: ScreenState = {
@@ -198,7 +199,7 @@ describe("runControlAction", () => {
   });
 
   it("drives the model it is given", async () => {
-    AppGlobals.combinationList.push(
+    RemoteGlobals.combinationList.push(
       new CombinationModel("power only", [new Modeldata(null, "PowerOn", "999")]),
     );
     runControlAction("temperatureUp", screen, 1);

@@ -5,9 +5,10 @@
  * and the emitter service drops their requests that have not gone on air.
  */
 
-import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
+import { onRunReset } from "../platform/run-state";
 import { services } from "../platform/services";
+import { RemoteGlobals } from "./remote-globals";
 
 /**
  * The screen a press came from, which the missing-emitter message belongs to: all a transmission
@@ -20,6 +21,10 @@ export const missingEmitterMessageMs = 4000;
 
 /** Counts presses; only the latest may hand the emitter another entry. */
 let latestPress = 0;
+// A new run ends the presses of the last one, as a new press would.
+onRunReset(() => {
+  latestPress += 1;
+});
 
 /** One piece of a pattern: a sign, then decimal digits or 0x and hexadecimal digits. */
 const integerPiece = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;
@@ -73,7 +78,7 @@ export async function irBlaser(
       return;
     }
     // Read after the reply: a catalogue loaded meanwhile is the one the screen now shows.
-    const entries = AppGlobals.combinationList[modelIndex]?.modeldata ?? [];
+    const entries = RemoteGlobals.combinationList[modelIndex]?.modeldata ?? [];
     for (const entry of entries) {
       if (entry.key === null || (entry.key !== firstKey && entry.key !== secondKey)) continue;
       const pattern = entry.code === null ? null : parsePattern(entry.code);

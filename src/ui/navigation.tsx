@@ -7,13 +7,16 @@
  */
 import type { ComponentChild, JSX } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
-import type { LoadingScreenState, ScreenState } from "../app/screen-state";
 import { trapTab, useRouteFocus } from "./route-focus";
 
 export type RouteKind = "page" | "dialog";
 
-/** A screen or dialog: a state object that owns its fields and builds what it shows. */
-export abstract class Route implements ScreenState {
+/**
+ * A screen or dialog: a state object that owns its fields and builds what it shows. By its shape
+ * (`update`, `mounted`) it is the screen state that core logic takes, without either knowing the
+ * other.
+ */
+export abstract class Route {
   readonly kind: RouteKind = "page";
   /** The stack holding this route; set when it is pushed. */
   navigator: Navigator | undefined;
@@ -92,7 +95,7 @@ export abstract class Route implements ScreenState {
 }
 
 /** A route with the loading flag of the loading overlay. */
-export abstract class LoadingRoute extends Route implements LoadingScreenState {
+export abstract class LoadingRoute extends Route {
   isLoading = false;
 }
 

@@ -3,10 +3,10 @@
  * that records its updates.
  */
 import { vi } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../../app/app-globals";
+import { AppGlobals, type AppGlobalsRecord } from "../../app/app-globals";
 import type { LoadingScreenState } from "../../app/screen-state";
+import { resetRun } from "../../platform/run-state";
 import { type FakeServices, installFakeServices } from "../../platform/testing/fakes";
-import { resetRetryBackoffs } from "../backoff";
 
 export interface AdsFixture {
   fakes: FakeServices;
@@ -16,8 +16,8 @@ export interface AdsFixture {
 /** Fresh globals and fakes with every ad format on; `overrides` adjusts the globals. */
 export function setUpAds(overrides: Partial<AppGlobalsRecord> = {}): AdsFixture {
   vi.useFakeTimers();
-  resetRetryBackoffs();
-  const globals = resetAppGlobals();
+  resetRun();
+  const globals = AppGlobals;
   const fakes = installFakeServices();
   Object.assign(globals, {
     adStatus: true,
@@ -35,7 +35,7 @@ export function setUpAds(overrides: Partial<AppGlobalsRecord> = {}): AdsFixture 
 }
 
 export function tearDownAds(): void {
-  resetRetryBackoffs();
+  resetRun();
   vi.useRealTimers();
 }
 

@@ -3,6 +3,8 @@
  * while anyone listens. A WebView cannot open raw TCP sockets, so an answered HTTPS request stands
  * in for the open port; with CapacitorHttp enabled the request is made natively, outside CORS.
  */
+
+import { runScoped } from "../run-state";
 import type { ListenerHandle, ReachabilityChecker, ReachabilityStatus } from "../services";
 
 export const probeIntervalMs = 10_000;
@@ -87,10 +89,5 @@ export class ProbeReachability implements ReachabilityChecker {
   }
 }
 
-let shared: ProbeReachability | undefined;
-
-/** The one checker of the app. */
-export function sharedReachability(): ProbeReachability {
-  shared ??= new ProbeReachability();
-  return shared;
-}
+/** The one checker of the app (of the run). */
+export const sharedReachability: () => ProbeReachability = runScoped(() => new ProbeReachability());

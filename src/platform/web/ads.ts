@@ -5,6 +5,7 @@
  * back action. No ad network is ever contacted.
  */
 
+import "./ads.css";
 import { NativeAdHosts } from "../native-ad-hosts";
 import type {
   AdError,
@@ -81,33 +82,20 @@ function delayFromQuery(value: string | null): number {
   return Number.isFinite(delay) && delay >= 0 ? delay : defaultAdDelayMs;
 }
 
-/** Sets inline styles from an object, keeping the markup below readable. */
+/** An element of a simulated ad view, styled by its class in ads.css. */
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  style: Partial<CSSStyleDeclaration>,
+  className: string,
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
-  Object.assign(node.style, style);
+  node.className = className;
   if (text !== undefined) node.textContent = text;
   return node;
 }
 
 function badge(text: string): HTMLSpanElement {
-  const node = element(
-    "span",
-    {
-      background: "#f5b400",
-      color: "#000",
-      fontSize: "11px",
-      fontWeight: "700",
-      lineHeight: "1",
-      padding: "3px 5px",
-      borderRadius: "3px",
-      flex: "none",
-    },
-    text,
-  );
+  const node = element("span", "sim-ad-badge", text);
   node.dataset.testAdBadge = "";
   return node;
 }
@@ -204,52 +192,23 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
 
     private render(): HTMLElement {
       const name = formatNames[this.format];
-      const layer = element("div", {
-        position: "fixed",
-        inset: "0",
-        zIndex: "2147483647",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "16px",
-        padding: "24px",
-        boxSizing: "border-box",
-        background: "#1f2a36",
-        color: "#fff",
-        fontFamily: "system-ui, sans-serif",
-        textAlign: "center",
-      });
+      const layer = element("div", "sim-ad-full");
+      // Covering the app is what makes the ad modal: inline, so no stylesheet can be missing.
+      Object.assign(layer.style, { position: "fixed", inset: "0", zIndex: "2147483647" });
       layer.setAttribute("role", "dialog");
       layer.setAttribute("aria-modal", "true");
       layer.setAttribute("aria-label", `Test ad: ${name}`);
       layer.dataset.testAd = this.format;
       layer.append(
         badge("Test ad"),
-        element("div", { fontSize: "28px", fontWeight: "700" }, name),
+        element("div", "sim-ad-full__title", name),
         element(
           "div",
-          { fontSize: "15px", opacity: "0.8", maxWidth: "280px" },
+          "sim-ad-full__text",
           "A simulated ad of the preview. Close it to go back to the app.",
         ),
       );
-      const close = element(
-        "button",
-        {
-          position: "absolute",
-          top: "12px",
-          right: "12px",
-          width: "40px",
-          height: "40px",
-          borderRadius: "50%",
-          border: "none",
-          background: "rgba(255, 255, 255, 0.9)",
-          color: "#000",
-          fontSize: "20px",
-          cursor: "pointer",
-        },
-        "✕",
-      );
+      const close = element("button", "sim-ad-full__close", "✕");
       close.type = "button";
       close.dataset.closeAd = "";
       close.setAttribute("aria-label", "Close ad");
@@ -311,90 +270,26 @@ export function createWebAds(query: URLSearchParams, options: WebAdsOptions = {}
 
     /** The "listTile" layout: icon, headline with its badge, body, call to action. */
     private render(): HTMLElement {
-      const card = element("div", {
-        boxSizing: "border-box",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        padding: "8px 10px",
-        overflow: "hidden",
-        background: "#fff",
-        color: "#000",
-        border: "1px solid #d0d7de",
-        fontFamily: "system-ui, sans-serif",
-        textAlign: "left",
-      });
+      const card = element("div", "sim-ad-tile");
+      // The card fills the slot the app sized, whatever the stylesheet says.
+      Object.assign(card.style, { width: "100%", height: "100%" });
       card.setAttribute("role", "complementary");
       card.setAttribute("aria-label", "Test ad");
       card.dataset.testAd = "native";
       card.dataset.factoryId = this.factoryId;
-      const icon = element(
-        "div",
-        {
-          flex: "none",
-          width: "56px",
-          height: "56px",
-          borderRadius: "12px",
-          background: "#3fe2d6",
-          color: "#fff",
-          fontSize: "26px",
-          fontWeight: "700",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        },
-        "Ad",
-      );
+      const icon = element("div", "sim-ad-tile__icon", "Ad");
       icon.setAttribute("aria-hidden", "true");
-      const headline = element(
-        "span",
-        {
-          fontSize: "15px",
-          fontWeight: "700",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        },
-        "Test ad: native listTile",
-      );
-      const titleRow = element("div", { display: "flex", alignItems: "center", gap: "6px" });
+      const headline = element("span", "sim-ad-tile__headline", "Test ad: native listTile");
+      const titleRow = element("div", "sim-ad-tile__title-row");
       titleRow.append(badge("Ad"), headline);
       const body = element(
         "div",
-        {
-          fontSize: "12px",
-          lineHeight: "1.3",
-          color: "#555",
-          overflow: "hidden",
-          maxHeight: "3.9em",
-        },
+        "sim-ad-tile__body",
         "A simulated native ad of the preview; it stands where a real ad will show.",
       );
-      const text = element("div", {
-        flex: "1",
-        minWidth: "0",
-        display: "flex",
-        flexDirection: "column",
-        gap: "4px",
-      });
+      const text = element("div", "sim-ad-tile__text");
       text.append(titleRow, body);
-      const action = element(
-        "button",
-        {
-          flex: "none",
-          border: "none",
-          borderRadius: "16px",
-          padding: "8px 12px",
-          background: "#1a73e8",
-          color: "#fff",
-          fontSize: "13px",
-          fontWeight: "700",
-          cursor: "pointer",
-        },
-        "Open",
-      );
+      const action = element("button", "sim-ad-tile__action", "Open");
       action.type = "button";
       card.append(icon, text, action);
       return card;

@@ -1,7 +1,6 @@
 /** Asks the user to confirm leaving the app. */
 import type { ComponentChild } from "preact";
 import { services } from "../../platform/services";
-import { guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
@@ -10,6 +9,7 @@ import { Pressable } from "../../ui/kit/pressable";
 import { Route } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { HomeScreen } from "../home/home-screen";
+import { guardedBackWithNativeAd } from "../shared/guarded-navigation";
 
 export class ExitScreen extends Route {
   /** "Cancel" and the system back action: back to a new menu after the native ad preload. */

@@ -8,17 +8,17 @@ import { AppGlobals } from "../../app/app-globals";
 import { launchURL, rateApp, shareApp } from "../../app/store-actions";
 import { type InAppReview, type ListenerHandle, services } from "../../platform/services";
 import { loadJson } from "../../remote/catalogue-loader";
-import { adGatedPush, guardedPush } from "../../ui/guarded-navigation";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
-import { Loader } from "../../ui/loader";
-import { NativeAdShow } from "../../ui/native-ad-show";
 import { LoadingRoute } from "../../ui/navigation";
 import { visuallyHiddenClass } from "../../ui/route-focus";
 import { screenSize } from "../../ui/screen-size";
 import { ExitScreen } from "../exit/exit-screen";
+import { adGatedPush, guardedPush } from "../shared/guarded-navigation";
+import { Loader } from "../shared/loader";
+import { NativeAdShow } from "../shared/native-ad-show";
 import { SelectRemote } from "./select-remote";
 
 /** One menu item: picture and label on a filled box 0.65 × the reference width wide. */

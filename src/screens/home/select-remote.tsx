@@ -1,13 +1,13 @@
 /** The remote selection grid: one tile per catalogue model; a tile opens its control screen. */
 import type { ComponentChild } from "preact";
-import { AppGlobals } from "../../app/app-globals";
+import { RemoteGlobals } from "../../remote/remote-globals";
 import { BounceScroll } from "../../ui/bounce";
-import { adGatedPush, guardedBackWithNativeAd } from "../../ui/guarded-navigation";
 import { commonButtonGrid } from "../../ui/kit/builders";
-import { Loader } from "../../ui/loader";
 import { LoadingRoute } from "../../ui/navigation";
 import { screenSize } from "../../ui/screen-size";
 import { TitleRow } from "../../ui/title-row";
+import { adGatedPush, guardedBackWithNativeAd } from "../shared/guarded-navigation";
+import { Loader } from "../shared/loader";
 import { ButtonsScreen } from "./buttons-screen";
 import { HomeScreen } from "./home-screen";
 
@@ -27,7 +27,7 @@ export class SelectRemote extends LoadingRoute {
 
   build(): ComponentChild {
     const { width, height } = screenSize();
-    const tiles = Array.from({ length: AppGlobals.remoteCount }, (_, i) =>
+    const tiles = Array.from({ length: RemoteGlobals.remoteCount }, (_, i) =>
       commonButtonGrid(height * 0.15, `Ac Remote ${i + 1}`, () => void this.openModel(i)),
     );
     return (

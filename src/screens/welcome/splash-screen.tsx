@@ -1,10 +1,10 @@
 /**
  * The splash screen: the logo, the title and a progress indicator while the start-up sequence
- * (src/app/startup.ts) runs after its first frame.
+ * (src/startup/startup.ts) runs after its first frame.
  */
 import type { ComponentChild } from "preact";
 import { ConnectivityTracking } from "../../app/connectivity";
-import { runStartup } from "../../app/startup";
+import { runStartup } from "../../startup/startup";
 import { appTitle } from "../../ui/app-title";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";

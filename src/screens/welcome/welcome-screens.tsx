@@ -9,16 +9,16 @@ import { startInternetListener, successToast } from "../../app/connectivity";
 import { canLaunchURL, launchURL } from "../../app/store-actions";
 import { type ListenerHandle, services } from "../../platform/services";
 import { BounceScroll } from "../../ui/bounce";
-import { backToNew, guardedPush } from "../../ui/guarded-navigation";
 import { commonButton, settingtitles } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
 import { FittedText } from "../../ui/kit/fitted-text";
 import { assetPaths, naturalPicture } from "../../ui/kit/images";
 import { Pressable } from "../../ui/kit/pressable";
 import { DialogRoute, Route } from "../../ui/navigation";
-import { closeOfflineAlert } from "../../ui/offline-alert";
 import { screenSize } from "../../ui/screen-size";
 import { HomeScreen } from "../home/home-screen";
+import { backToNew, guardedPush } from "../shared/guarded-navigation";
+import { closeOfflineAlert } from "../shared/offline-alert";
 
 /** The 37 cells of the divider: odd cells (counted from one) are gaps, even cells dashes. */
 export const dividerCells = 37;
@@ -117,6 +117,11 @@ export class AppLiveAlert extends DialogRoute {
 }
 
 export class WelcomeScreen extends Route {
+  /** The forward button: the next page, or the offline alert. */
+  next(): void {
+    guardedPush(this, () => new WelcomeScreen2());
+  }
+
   private reachability: ListenerHandle | undefined;
 
   override start(): void {
@@ -151,7 +156,7 @@ export class WelcomeScreen extends Route {
           "Adjust the air \n conditioning at home",
           "Allows you to customize temperature preferences so that you get exactly what's best for your comfort level.",
           "",
-          () => guardedPush(this, () => new WelcomeScreen2()),
+          () => this.next(),
           false,
         )}
       </div>
@@ -160,12 +165,17 @@ export class WelcomeScreen extends Route {
 }
 
 export class WelcomeScreen2 extends Route {
-  backAction(): void {
+  /** The forward button: the next page, or the offline alert. */
+  next(): void {
+    guardedPush(this, () => new WelcomeScreen3());
+  }
+
+  backaction(): void {
     backToNew(this, () => new WelcomeScreen());
   }
 
   override onBack(): void {
-    this.backAction();
+    this.backaction();
   }
 
   build(): ComponentChild {
@@ -176,7 +186,7 @@ export class WelcomeScreen2 extends Route {
           "Manage cooling in \n one-touch",
           "Make managing your AC easy, convenient, and efficient",
           "",
-          () => guardedPush(this, () => new WelcomeScreen3()),
+          () => this.next(),
           false,
         )}
       </div>
@@ -185,12 +195,17 @@ export class WelcomeScreen2 extends Route {
 }
 
 export class WelcomeScreen3 extends Route {
-  backAction(): void {
+  /** The forward button: the menu, or the offline alert. */
+  next(): void {
+    guardedPush(this, () => new HomeScreen());
+  }
+
+  backaction(): void {
     backToNew(this, () => new WelcomeScreen2());
   }
 
   override onBack(): void {
-    this.backAction();
+    this.backaction();
   }
 
   build(): ComponentChild {
@@ -201,7 +216,7 @@ export class WelcomeScreen3 extends Route {
           "Quillaro for \n Norvane",
           "You will have ultimate control of your air conditioner anytime, anywhere.",
           "Get Started",
-          () => guardedPush(this, () => new HomeScreen()),
+          () => this.next(),
           true,
         )}
       </div>

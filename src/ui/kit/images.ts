@@ -1,4 +1,6 @@
 /** The app's shared pictures. */
+
+import { onRunReset } from "../../platform/run-state";
 import { assetLogicalSizes, assetPaths, assetSrcset } from "./asset-paths";
 
 export interface Picture {
@@ -23,6 +25,9 @@ function natural(name: keyof typeof assetPaths): Picture {
 }
 
 let splash: Picture | undefined;
+onRunReset(() => {
+  splash = undefined;
+});
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app's convention groups its constants as static members of a named class.
 export class ImageList {

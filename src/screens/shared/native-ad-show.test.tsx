@@ -1,9 +1,10 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../app/app-globals";
-import type { ListenerHandle, NativeAd } from "../platform/services";
-import { installFakeServices } from "../platform/testing/fakes";
+import { AppGlobals, type AppGlobalsRecord } from "../../app/app-globals";
+import { resetRun } from "../../platform/run-state";
+import type { ListenerHandle, NativeAd } from "../../platform/services";
+import { installFakeServices } from "../../platform/testing/fakes";
 import { NativeAdShow } from "./native-ad-show";
 
 /** A native ad that records which hosts it is mounted in right now. */
@@ -31,7 +32,8 @@ const containers: HTMLElement[] = [];
 
 beforeEach(() => {
   installFakeServices();
-  globals = resetAppGlobals();
+  resetRun();
+  globals = AppGlobals;
   Object.assign(globals, { adStatus: true, nativeAdEnabled: true, connectionStatus: "wifi" });
 });
 

@@ -4,10 +4,10 @@
  * status closes it.
  */
 import type { ComponentChild } from "preact";
-import { services } from "../platform/services";
-import { ColorsList } from "./kit/colors";
-import { FixedText } from "./kit/fixed-text";
-import { DialogRoute, type Navigator, type Route } from "./navigation";
+import { services } from "../../platform/services";
+import { ColorsList } from "../../ui/kit/colors";
+import { FixedText } from "../../ui/kit/fixed-text";
+import { DialogRoute, type Navigator, type Route } from "../../ui/navigation";
 
 export class OfflineAlert extends DialogRoute {
   override onBack(): void {

@@ -2,10 +2,10 @@
  * The screens' guarded steps: while the internet is unreachable they show the offline alert
  * instead of navigating.
  */
-import { adGatedTap } from "../ads/ad-gated-tap";
-import { loadNativeAd } from "../ads/native-ad";
-import { AppGlobals } from "../app/app-globals";
-import type { LoadingRoute, Route } from "./navigation";
+import { adGatedTap } from "../../ads/ad-gated-tap";
+import { loadNativeAd } from "../../ads/native-ad";
+import { AppGlobals } from "../../app/app-globals";
+import type { LoadingRoute, Route } from "../../ui/navigation";
 import { checkinternetToasted } from "./offline-alert";
 
 /** Pushes `next()` over `from` while online; otherwise shows the offline alert. */

@@ -3,9 +3,9 @@
  * announces "Loading ads" on the ad-gated tap that is about to show an interstitial.
  */
 import type { JSX } from "preact";
-import { loadingNoticeDue } from "../ads/pacing";
-import { FixedText } from "./kit/fixed-text";
-import { screenSize } from "./screen-size";
+import { loadingNoticeDue } from "../../ads/pacing";
+import { FixedText } from "../../ui/kit/fixed-text";
+import { screenSize } from "../../ui/screen-size";
 
 export interface LoaderProps {
   isLoading: boolean;

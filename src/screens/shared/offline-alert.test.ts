@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { Navigator, Route } from "./navigation";
+import { type FakeServices, installFakeServices } from "../../platform/testing/fakes";
+import { Navigator, Route } from "../../ui/navigation";
 import { checkinternetToasted, closeOfflineAlert, OfflineAlert } from "./offline-alert";
 
 class Page extends Route {

@@ -6,11 +6,11 @@
 
 import { onAdLoad, type SplashAdHost, showOpenAd } from "../ads/app-open";
 import { loadSplashNativeAd } from "../ads/native-ad";
+import { AppGlobals } from "../app/app-globals";
+import { successToast } from "../app/connectivity";
+import { getAdData } from "../app/remote-config";
+import type { ScreenState } from "../app/screen-state";
 import { type ConnectionKind, services } from "../platform/services";
-import { AppGlobals } from "./app-globals";
-import { successToast } from "./connectivity";
-import { getAdData } from "./remote-config";
-import type { ScreenState } from "./screen-state";
 
 /** How long the splash waits after the configuration and the ad requests. */
 export const splashWaitMs = 5000;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetRetryBackoffs } from "../ads/backoff";
+import { AppGlobals } from "../app/app-globals";
+import { ConnectivityTracking } from "../app/connectivity";
+import { resetRun } from "../platform/run-state";
 import type { ConnectionKind } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
-import { AppGlobals, resetAppGlobals } from "./app-globals";
-import { ConnectivityTracking } from "./connectivity";
 import { offlineCloseMs, runStartup, type StartupHost, splashWaitMs } from "./startup";
 
 /** A splash screen that records where it was sent. */
@@ -35,8 +35,7 @@ let host: SplashHost;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetRetryBackoffs();
-  resetAppGlobals();
+  resetRun();
   fakes = installFakeServices();
   host = new SplashHost();
 });

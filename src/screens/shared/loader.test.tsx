@@ -1,16 +1,17 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AppGlobalsRecord, resetAppGlobals } from "../app/app-globals";
-import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
+import { AppGlobals, AppGlobalsRecord } from "../../app/app-globals";
+import { resetRun } from "../../platform/run-state";
+import { type FakeServices, installFakeServices } from "../../platform/testing/fakes";
+import { setScreenSize } from "../../ui/screen-size";
 import { Loader } from "./loader";
-import { setScreenSize } from "./screen-size";
 
 let container: HTMLElement;
 let fakes: FakeServices;
 
 beforeEach(() => {
   fakes = installFakeServices();
-  resetAppGlobals();
+  resetRun();
   setScreenSize({ width: 400, height: 800 });
   container = document.createElement("div");
   document.body.append(container);
@@ -30,7 +31,7 @@ const noticeDue: Partial<AppGlobalsRecord> = {
 };
 
 function show(isLoading: boolean, globals: Partial<AppGlobalsRecord> = {}) {
-  Object.assign(resetAppGlobals(), globals);
+  Object.assign(AppGlobals, new AppGlobalsRecord(), globals);
   render(<Loader isLoading={isLoading} />, container);
   const layer = container.querySelector<HTMLElement>("[data-loader]");
   return {
