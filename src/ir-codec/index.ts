@@ -30,6 +30,7 @@ import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296 } from "./hitachi-ac296";
 import { hitachiAc344 } from "./hitachi-ac344";
 import { hitachiAc424 } from "./hitachi-ac424";
+import { kelon } from "./kelon";
 import { kelvinator } from "./kelvinator";
 import { lg, lg2, lg2Akb74955603 } from "./lg";
 import { midea } from "./midea";
@@ -120,6 +121,8 @@ export const irProtocols: readonly IrProtocol[] = [
   haierAc176V9014557b,
   mirageKkg29ac1,
   toshibaAcRemoteB,
+  // Models 58 to 78: the fourth batch
+  kelon,
 ];
 
 /**
