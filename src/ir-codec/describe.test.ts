@@ -3,6 +3,7 @@ import { climateGrid } from "./core";
 import { describeFrame } from "./describe";
 import { gree, greeYbofb } from "./gree";
 import { decodeAny, irProtocols, protocolById } from "./index";
+import { kelon, kelonFrame } from "./kelon";
 import { lg2, lg2Akb74955603 } from "./lg";
 import { off, on } from "./testing/protocol-checks";
 import { toshibaAcRemoteB } from "./toshiba-ac";
@@ -38,6 +39,12 @@ describe("describeFrame", () => {
       "an off frame that names its remote model",
       toshibaAcRemoteB.encode(off),
       "TOSHIBA_AC remote B: power off",
+    ],
+    ["a power toggle", kelonFrame(kelon.togglePowerBytes()), "KELON: power toggle"],
+    [
+      "a state frame of a unit whose power toggles",
+      kelon.encode(on("heat", 22, "medium")),
+      "KELON: heat 22 °C, fan medium",
     ],
     ["noise", [100, 200, 300], "no known protocol"],
   ])("describes %s", (_name, durations, text) => {
