@@ -17,6 +17,7 @@ import { daikin152 } from "./daikin152";
 import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
 import { daikin312 } from "./daikin312";
+import { delonghiAc } from "./delonghi-ac";
 import { electraAc } from "./electra-ac";
 import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import { goodweather } from "./goodweather";
@@ -123,6 +124,7 @@ export const irProtocols: readonly IrProtocol[] = [
   toshibaAcRemoteB,
   // Models 58 to 78: the fourth batch
   kelon,
+  delonghiAc,
 ];
 
 /**
