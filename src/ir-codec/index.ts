@@ -54,6 +54,7 @@ import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
+import { trotec } from "./trotec";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
 
@@ -125,6 +126,7 @@ export const irProtocols: readonly IrProtocol[] = [
   // Models 58 to 78: the fourth batch
   kelon,
   delonghiAc,
+  trotec,
 ];
 
 /**
