@@ -55,6 +55,7 @@ import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { trotec } from "./trotec";
+import { trotec3550 } from "./trotec-3550";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
 
@@ -127,6 +128,7 @@ export const irProtocols: readonly IrProtocol[] = [
   kelon,
   delonghiAc,
   trotec,
+  trotec3550,
 ];
 
 /**
