@@ -56,6 +56,7 @@ import { teco } from "./teco";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { trotec } from "./trotec";
 import { trotec3550 } from "./trotec-3550";
+import { truma } from "./truma";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
 
@@ -129,6 +130,7 @@ export const irProtocols: readonly IrProtocol[] = [
   delonghiAc,
   trotec,
   trotec3550,
+  truma,
 ];
 
 /**
