@@ -54,6 +54,7 @@ import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
+import { transcold } from "./transcold";
 import { trotec } from "./trotec";
 import { trotec3550 } from "./trotec-3550";
 import { truma } from "./truma";
@@ -131,6 +132,7 @@ export const irProtocols: readonly IrProtocol[] = [
   trotec,
   trotec3550,
   truma,
+  transcold,
 ];
 
 /**
