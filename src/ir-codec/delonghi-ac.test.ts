@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalRangeUs,
 } from "./testing/protocol-checks";
 
 /** The header and 0x53, least significant bit first: 1,1,0,0,1,0,1,0. */
@@ -45,6 +46,10 @@ describe("delonghiAc", () => {
   it("has no heat mode to send", () => {
     expect(delonghiAc.coolOnly).toBe(true);
     expect(() => delonghiAc.encode(on("heat", 24, "auto"))).toThrow(RangeError);
+  });
+
+  it("lasts as long as the sheet says over every state its model holds", () => {
+    expect(totalRangeUs(delonghiAc)).toEqual([192436, 200820]);
   });
 
   itDecodesItsOwnFrames(delonghiAc);

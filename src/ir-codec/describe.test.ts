@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { climateGrid } from "./core";
 import { describeFrame } from "./describe";
 import { gree, greeYbofb } from "./gree";
 import { decodeAny, irProtocols, protocolById } from "./index";
 import { kelon, kelonFrame } from "./kelon";
 import { lg2, lg2Akb74955603 } from "./lg";
-import { off, on } from "./testing/protocol-checks";
+import { off, on, statesHeld } from "./testing/protocol-checks";
 import { toshibaAcRemoteB } from "./toshiba-ac";
 
 /** The remote models that are not their protocol's first registry entry. */
@@ -52,7 +51,7 @@ describe("describeFrame", () => {
   });
 
   it.each(remoteModels)("reads every $title frame as its own protocol", (protocol) => {
-    for (const state of [...climateGrid(), off]) {
+    for (const state of [...statesHeld(protocol), off]) {
       const durations = protocol.encode(state);
       expect(decodeAny(durations), JSON.stringify(state)).toEqual(protocol.decode(durations));
       expect(decodeAny(durations)?.protocol).toBe(protocol.id);

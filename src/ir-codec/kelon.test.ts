@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalRangeUs,
 } from "./testing/protocol-checks";
 
 /** The header and 0x83, least significant bit first: 1,1,0,0,0,0,0,1. */
@@ -52,6 +53,10 @@ describe("kelon", () => {
       totalUs,
       longSpaces: onlyTheFinalGap,
     });
+  });
+
+  it("lasts as long as the sheet says over every state its model holds", () => {
+    expect(totalRangeUs(kelon)).toEqual([275240, 281720]);
   });
 
   itDecodesItsOwnFrames(kelon);

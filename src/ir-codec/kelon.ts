@@ -93,7 +93,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     return {
       protocol: id,
       bytes,
-      // Which way a toggle switches depends on the unit; the frame itself is a power-on press's.
+      // The frame holds no power state: a toggle reads as on, with the settings it carries.
       state: {
         power: true,
         mode: settingOf(modeCodes, values.mode, "mode"),

@@ -10,6 +10,7 @@ import {
   type Rejection,
   rejectedFrames,
   timingFaults,
+  totalRangeUs,
 } from "./testing/protocol-checks";
 import { trotec3550, trotec3550Frame } from "./trotec-3550";
 
@@ -66,6 +67,10 @@ describe("trotec3550", () => {
     expect(trotec3550.fanAliases).toEqual({ auto: "medium" });
     expect(trotec3550.coolOnly).toBe(true);
     expect(() => trotec3550.encode(on("heat", 24, "auto"))).toThrow(RangeError);
+  });
+
+  it("lasts as long as the sheet says over every state its model holds", () => {
+    expect(totalRangeUs(trotec3550)).toEqual([209230, 226630]);
   });
 
   itDecodesItsOwnFrames(trotec3550);

@@ -10,6 +10,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
+  totalRangeUs,
 } from "./testing/protocol-checks";
 import { trotec, trotecFrame } from "./trotec";
 
@@ -54,6 +55,10 @@ describe("trotec", () => {
     expect(trotec.fanAliases).toEqual({ auto: "medium" });
     expect(trotec.coolOnly).toBe(true);
     expect(() => trotec.encode(on("heat", 24, "auto"))).toThrow(RangeError);
+  });
+
+  it("lasts as long as the sheet says over every state its model holds", () => {
+    expect(totalRangeUs(trotec)).toEqual([118080, 123888]);
   });
 
   itDecodesItsOwnFrames(trotec);

@@ -10,6 +10,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
+  totalRangeUs,
 } from "./testing/protocol-checks";
 import { truma, trumaFrame } from "./truma";
 
@@ -50,6 +51,10 @@ describe("truma", () => {
     expect(truma.fanAliases).toEqual({ auto: "high" });
     expect(truma.coolOnly).toBe(true);
     expect(() => truma.encode(on("heat", 24, "auto"))).toThrow(RangeError);
+  });
+
+  it("lasts as long as the sheet says over every state its model holds", () => {
+    expect(totalRangeUs(truma)).toEqual([201510, 203910]);
   });
 
   itDecodesItsOwnFrames(truma);

@@ -64,6 +64,14 @@ export function expectTransmission(durations: readonly number[], shape: Transmis
   expect(long).toEqual(shape.longSpaces.at);
 }
 
+/** The shortest and the longest total time of the frames of every state the model holds. */
+export function totalRangeUs(protocol: IrProtocol): [shortest: number, longest: number] {
+  const totals = statesHeld(protocol).map((state) =>
+    protocol.encode(state).reduce((sum, us) => sum + us, 0),
+  );
+  return [Math.min(...totals), Math.max(...totals)];
+}
+
 /** A table of transmissions: a name, the state, and the opening and closing durations it sends. */
 export function itSendsPulseTrains(
   protocol: IrProtocol,
