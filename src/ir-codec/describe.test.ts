@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { climateGrid } from "./core";
 import { describeFrame } from "./describe";
 import { gree, greeYbofb } from "./gree";
 import { decodeAny, irProtocols, protocolById } from "./index";
+import { kelon, kelonFrame } from "./kelon";
 import { lg2, lg2Akb74955603 } from "./lg";
-import { off, on } from "./testing/protocol-checks";
+import { off, on, statesHeld } from "./testing/protocol-checks";
 import { toshibaAcRemoteB } from "./toshiba-ac";
 
 /** The remote models that are not their protocol's first registry entry. */
@@ -39,13 +39,19 @@ describe("describeFrame", () => {
       toshibaAcRemoteB.encode(off),
       "TOSHIBA_AC remote B: power off",
     ],
+    ["a power toggle", kelonFrame(kelon.togglePowerBytes()), "KELON: power toggle"],
+    [
+      "a state frame of a unit whose power toggles",
+      kelon.encode(on("heat", 22, "medium")),
+      "KELON: heat 22 °C, fan medium",
+    ],
     ["noise", [100, 200, 300], "no known protocol"],
   ])("describes %s", (_name, durations, text) => {
     expect(describeFrame(durations)).toBe(text);
   });
 
   it.each(remoteModels)("reads every $title frame as its own protocol", (protocol) => {
-    for (const state of [...climateGrid(), off]) {
+    for (const state of [...statesHeld(protocol), off]) {
       const durations = protocol.encode(state);
       expect(decodeAny(durations), JSON.stringify(state)).toEqual(protocol.decode(durations));
       expect(decodeAny(durations)?.protocol).toBe(protocol.id);

@@ -12,7 +12,8 @@ const fanWords: Readonly<Record<AcFan, string>> = {
 
 /**
  * E.g. "GREE: cool 25 °C, fan auto", "GREE YBOFB: cool 25 °C, fan auto" (with the remote model
- * the frame names, where it names one), "GREE: power off" or "no known protocol".
+ * the frame names, where it names one), "GREE: power off", "KELON: power toggle" (the power key of
+ * a unit whose power toggles: which way it switches depends on the unit) or "no known protocol".
  */
 export function describeFrame(durations: readonly number[]): string {
   return describeDecoded(decodeAny(durations));
@@ -23,6 +24,7 @@ export function describeDecoded(frame: DecodedFrame | null): string {
   if (!frame) return "no known protocol";
   const { state } = frame;
   const sender = frame.model === undefined ? frame.protocol : `${frame.protocol} ${frame.model}`;
+  if (frame.toggle) return `${sender}: power toggle`;
   if (!state.power) return `${sender}: power off`;
   return `${sender}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
 }

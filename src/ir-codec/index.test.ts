@@ -1,12 +1,33 @@
 import { describe, expect, it } from "vitest";
 import { patternProblem } from "../platform/ir-pattern/limits";
-import { type ClimateState, climateGrid, type IrProtocol, sentState } from "./core";
+import type { ClimateState, IrProtocol } from "./core";
 import { decodeAny, irProtocols, protocolById, sharesFrame } from "./index";
-import { off, on, scaled } from "./testing/protocol-checks";
+import {
+  off,
+  on,
+  powerToggleFrame,
+  reportedState,
+  scaled,
+  statesHeld,
+} from "./testing/protocol-checks";
 
 const cool24 = on("cool", 24, "auto");
-/** States whose frames differ the most: the start-up state, the lowest heat, and off. */
-const probeStates: readonly ClimateState[] = [cool24, on("heat", 16, "low"), off];
+
+/**
+ * Frames of a protocol that differ the most: the start-up state, the lowest heat (cool on a
+ * cool-only unit), and off, or the power keys' toggle frame of a unit whose power toggles.
+ */
+function probeFrames(protocol: IrProtocol): [label: string, state: ClimateState, number[]][] {
+  const lowest = on(protocol.coolOnly ? "cool" : "heat", 16, "low");
+  const frames: [string, ClimateState, number[]][] = [cool24, lowest].map((state) => [
+    JSON.stringify(state),
+    state,
+    protocol.encode(state),
+  ]);
+  const toggle = powerToggleFrame(protocol, false);
+  frames.push(toggle ? ["power toggle", cool24, toggle] : ["off", off, protocol.encode(off)]);
+  return frames;
+}
 
 /** "GREE", or "GREE YBOFB" for a protocol's further remote models. */
 const nameOf = (protocol: IrProtocol) =>
@@ -15,15 +36,24 @@ const nameOf = (protocol: IrProtocol) =>
 describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as const))(
   "%s in the registry",
   (_name, protocol) => {
-    it("round-trips every state of the grid and power off through decodeAny", () => {
-      for (const state of climateGrid()) {
+    it("round-trips every state its model holds and power off through decodeAny", () => {
+      for (const state of statesHeld(protocol)) {
         const frame = decodeAny(protocol.encode(state));
         expect(frame?.protocol, JSON.stringify(state)).toBe(protocol.id);
-        expect(frame?.state).toEqual(sentState(protocol, state));
+        expect(frame?.state).toEqual(reportedState(protocol, state));
         expect(frame?.bytes).toEqual(protocol.encodeBytes(state));
+        expect(frame?.toggle).toBeUndefined();
         // Where the bytes name a remote model, it is this one.
         if (frame?.model !== undefined) expect(frame.model).toBe(protocol.model);
       }
+      for (const power of [true, false]) {
+        const toggle = powerToggleFrame(protocol, power);
+        if (!toggle) continue;
+        const frame = decodeAny(toggle);
+        expect(frame?.protocol, `power toggle ${power}`).toBe(protocol.id);
+        expect(frame?.toggle).toBe(true);
+      }
+      if (protocol.togglePowerBytes) return;
       const frame = decodeAny(protocol.encode(off));
       const owner = irProtocols.find((other) => other.id === frame?.protocol);
       if (!owner || !sharesFrame(protocol, owner, off)) {
@@ -34,15 +64,17 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
     });
 
     it("sends only what a handset's emitter accepts", () => {
-      for (const state of [cool24, off]) {
-        expect(patternProblem(protocol.encode(state))).toBeNull();
+      for (const [label, , durations] of probeFrames(protocol)) {
+        expect(patternProblem(durations), label).toBeNull();
       }
     });
 
     it("tolerates every timing off by 20 % at once", () => {
       for (const factor of [0.8, 1.2]) {
         const durations = protocol.encode(cool24).map((us) => Math.round(us * factor));
-        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(cool24);
+        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(
+          reportedState(protocol, cool24),
+        );
       }
     });
 
@@ -62,12 +94,9 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
     it("takes no other protocol's frames for its own", () => {
       for (const other of irProtocols) {
         if (other.id === protocol.id) continue;
-        for (const state of probeStates) {
+        for (const [label, state, durations] of probeFrames(other)) {
           if (sharesFrame(protocol, other, state)) continue;
-          expect(
-            protocol.decode(other.encode(state)),
-            `${nameOf(other)} ${JSON.stringify(state)}`,
-          ).toBeNull();
+          expect(protocol.decode(durations), `${nameOf(other)} ${label}`).toBeNull();
         }
       }
     });

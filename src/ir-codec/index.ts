@@ -17,6 +17,7 @@ import { daikin152 } from "./daikin152";
 import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
 import { daikin312 } from "./daikin312";
+import { delonghiAc } from "./delonghi-ac";
 import { electraAc } from "./electra-ac";
 import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import { goodweather } from "./goodweather";
@@ -30,6 +31,7 @@ import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296 } from "./hitachi-ac296";
 import { hitachiAc344 } from "./hitachi-ac344";
 import { hitachiAc424 } from "./hitachi-ac424";
+import { kelon } from "./kelon";
 import { kelvinator } from "./kelvinator";
 import { lg, lg2, lg2Akb74955603 } from "./lg";
 import { midea } from "./midea";
@@ -52,6 +54,10 @@ import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
+import { transcold } from "./transcold";
+import { trotec } from "./trotec";
+import { trotec3550 } from "./trotec-3550";
+import { truma } from "./truma";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
 
@@ -120,6 +126,13 @@ export const irProtocols: readonly IrProtocol[] = [
   haierAc176V9014557b,
   mirageKkg29ac1,
   toshibaAcRemoteB,
+  // Models 58 to 78: the fourth batch
+  kelon,
+  delonghiAc,
+  trotec,
+  trotec3550,
+  truma,
+  transcold,
 ];
 
 /**

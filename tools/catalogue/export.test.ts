@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { gree } from "../../src/ir-codec/gree";
 import { lg2 } from "../../src/ir-codec/lg";
+import { trotec } from "../../src/ir-codec/trotec";
 import { buildCatalogue, formatCatalogue } from "./catalogue";
 import { exportFlipper, safeFileName } from "./export";
 
@@ -56,6 +57,17 @@ describe("exportFlipper", () => {
         data: entry.code.split(", ").map(Number),
       })),
     );
+  });
+
+  it("writes a cool-only model's 62 signals: the cool keys and the two power keys", () => {
+    directory = mkdtempSync(join(tmpdir(), "flipper-"));
+    const [path = ""] = exportFlipper(formatCatalogue(buildCatalogue([trotec])), directory);
+    const { signals } = readSignals(readFileSync(path, "utf8"));
+    expect(signals).toHaveLength(62);
+    expect(signals.filter((signal) => signal.name.endsWith("_C"))).toHaveLength(60);
+    expect(signals.slice(-2).map((signal) => signal.name)).toEqual(["PowerOff", "PowerOn"]);
+    expect(signals.map((signal) => signal.data.length)).toEqual(Array(62).fill(150));
+    expect(new Set(signals.map((signal) => signal.frequency))).toEqual(new Set(["36000"]));
   });
 
   it.each([

@@ -44,6 +44,34 @@ export function expectPulseTrain(
   expect(durations.slice(-train.last.length)).toEqual(train.last);
 }
 
+/** A transmission as a protocol sheet's worked example describes it. */
+export interface TransmissionShape {
+  first: readonly number[];
+  length: number;
+  last: readonly number[];
+  totalUs: number;
+  /** The indices of the spaces longer than `overUs` (the sheet's "long spaces" or gaps). */
+  longSpaces: { overUs: number; at: readonly number[] };
+}
+
+/** Opening and closing durations, length, total time and where the long spaces fall. */
+export function expectTransmission(durations: readonly number[], shape: TransmissionShape): void {
+  expectPulseTrain(durations, shape);
+  expect(durations.reduce((sum, us) => sum + us, 0)).toBe(shape.totalUs);
+  const long = durations.flatMap((us, i) =>
+    i % 2 === 1 && us > shape.longSpaces.overUs ? [i] : [],
+  );
+  expect(long).toEqual(shape.longSpaces.at);
+}
+
+/** The shortest and the longest total time of the frames of every state the model holds. */
+export function totalRangeUs(protocol: IrProtocol): [shortest: number, longest: number] {
+  const totals = statesHeld(protocol).map((state) =>
+    protocol.encode(state).reduce((sum, us) => sum + us, 0),
+  );
+  return [Math.min(...totals), Math.max(...totals)];
+}
+
 /** A table of transmissions: a name, the state, and the opening and closing durations it sends. */
 export function itSendsPulseTrains(
   protocol: IrProtocol,
@@ -77,16 +105,40 @@ export function itMatchesWorkedExamples(
   });
 }
 
+/** The grid states a protocol's model holds: all of them, or the cool ones of a cool-only unit. */
+export function statesHeld(protocol: IrProtocol): ClimateState[] {
+  return climateGrid().filter((state) => !protocol.coolOnly || state.mode === "cool");
+}
+
 /**
- * Every grid state and power off, each decoded from its own frame. The decoder reports the
- * protocol's own remote model, unless `reportedModel` says what it reports for a state (a frame
- * that carries no model, or one that reads as a neighbouring model).
+ * The state a protocol's frame reports for a requested one: set points below its range go out as
+ * its lowest, fans it lacks as the fan it sends instead.
+ */
+export function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
+  const sent = sentState(protocol, state);
+  return { ...sent, fan: protocol.fanAliases?.[sent.fan] ?? sent.fan };
+}
+
+/** The raw durations of a toggling unit's power key (the toggle frame), or null for other units. */
+export function powerToggleFrame(protocol: IrProtocol, power: boolean): number[] | null {
+  if (!protocol.togglePowerBytes) return null;
+  if (!protocol.frame) throw new Error(`${protocol.id}: a power toggle needs frame(bytes)`);
+  return protocol.frame(protocol.togglePowerBytes(power));
+}
+
+/**
+ * Every state the protocol's model holds and power off, each decoded from its own frame. The
+ * decoder reports the protocol's own remote model, unless `reportedModel` says what it reports
+ * for a state (a frame that carries no model, or one that reads as a neighbouring model). A unit
+ * whose power toggles has no off state: its power keys' toggle frames must read as toggles on the
+ * start state, with the target power where the two keys' frames differ.
  */
 export function itDecodesItsOwnFrames(
   protocol: IrProtocol,
   reportedModel: (state: ClimateState) => string | undefined = () => protocol.model,
 ): void {
-  it.each([...climateGrid(), off])(
+  const states = protocol.togglePowerBytes ? statesHeld(protocol) : [...statesHeld(protocol), off];
+  it.each(states)(
     "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
     (state) => {
       const model = reportedModel(state);
@@ -94,17 +146,32 @@ export function itDecodesItsOwnFrames(
         protocol: protocol.id,
         ...(model === undefined ? {} : { model }),
         bytes: protocol.encodeBytes(state),
-        state: sentState(protocol, state),
+        state: reportedState(protocol, state),
       });
     },
   );
+  const toggle = protocol.togglePowerBytes;
+  if (!toggle) return;
+  it.each([true, false])("decodes its power key's toggle frame (power %s)", (power) => {
+    const start = on("cool", 24, "auto");
+    const model = reportedModel(start);
+    const oneFrame = toggle(true).join() === toggle(false).join();
+    expect(protocol.decode(powerToggleFrame(protocol, power) ?? [])).toEqual({
+      protocol: protocol.id,
+      ...(model === undefined ? {} : { model }),
+      bytes: toggle(power),
+      state: { ...reportedState(protocol, start), power: oneFrame || power },
+      toggle: true,
+    });
+  });
 }
 
 /** A remote's timings drift: every duration 20 % off either way must still decode. */
 export function itAcceptsScaledTimings(protocol: IrProtocol): void {
+  const state = on(protocol.coolOnly ? "cool" : "heat", 21, "medium");
   it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
-    const durations = protocol.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(protocol.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
+    const durations = protocol.encode(state).map((d) => d * factor);
+    expect(protocol.decode(durations)?.state).toEqual(reportedState(protocol, state));
   });
 }
 
