@@ -42,7 +42,9 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
     it("tolerates every timing off by 20 % at once", () => {
       for (const factor of [0.8, 1.2]) {
         const durations = protocol.encode(cool24).map((us) => Math.round(us * factor));
-        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(cool24);
+        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(
+          sentState(protocol, cool24),
+        );
       }
     });
 

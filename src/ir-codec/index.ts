@@ -37,6 +37,8 @@ import { mirage, mirageKkg29ac1 } from "./mirage";
 import { mitsubishiAc } from "./mitsubishi-ac";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
+import { mitsubishi112 } from "./mitsubishi112";
+import { mitsubishi136 } from "./mitsubishi136";
 import { neoclima } from "./neoclima";
 import {
   panasonicAc,
@@ -51,6 +53,7 @@ import { sanyoAc88 } from "./sanyo-ac88";
 import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
+import { teknopoint } from "./teknopoint";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
@@ -120,6 +123,10 @@ export const irProtocols: readonly IrProtocol[] = [
   haierAc176V9014557b,
   mirageKkg29ac1,
   toshibaAcRemoteB,
+  // Models 58 to 78: the fourth batch.
+  mitsubishi136,
+  mitsubishi112,
+  teknopoint,
 ];
 
 /**
