@@ -17,6 +17,7 @@ import { daikin152 } from "./daikin152";
 import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
 import { daikin312 } from "./daikin312";
+import { ecoclim } from "./ecoclim";
 import { electraAc } from "./electra-ac";
 import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import { goodweather } from "./goodweather";
@@ -47,6 +48,7 @@ import {
   panasonicAcNke,
   panasonicAcRkr,
 } from "./panasonic-ac";
+import { rhoss } from "./rhoss";
 import { samsungAc } from "./samsung-ac";
 import { sanyoAc } from "./sanyo-ac";
 import { sanyoAc88 } from "./sanyo-ac88";
@@ -126,6 +128,8 @@ export const irProtocols: readonly IrProtocol[] = [
   // Models 58 to 78: the fourth batch.
   mitsubishi136,
   mitsubishi112,
+  ecoclim,
+  rhoss,
   teknopoint,
 ];
 
