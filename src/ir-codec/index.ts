@@ -59,6 +59,7 @@ import { teknopoint } from "./teknopoint";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
+import { york } from "./york";
 
 /**
  * Every protocol, one instance per remote model, in the order of the catalogue's models (model i
@@ -128,6 +129,7 @@ export const irProtocols: readonly IrProtocol[] = [
   // Models 58 to 78: the fourth batch.
   mitsubishi136,
   mitsubishi112,
+  york,
   ecoclim,
   rhoss,
   teknopoint,
