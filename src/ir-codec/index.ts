@@ -59,6 +59,7 @@ import { teknopoint } from "./teknopoint";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
+import { whirlpoolAc, whirlpoolAcDg11j191 } from "./whirlpool-ac";
 import { york } from "./york";
 
 /**
@@ -127,6 +128,8 @@ export const irProtocols: readonly IrProtocol[] = [
   mirageKkg29ac1,
   toshibaAcRemoteB,
   // Models 58 to 78: the fourth batch.
+  whirlpoolAc,
+  whirlpoolAcDg11j191,
   mitsubishi136,
   mitsubishi112,
   york,
