@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { ecoclim, ecoclimFrame } from "./ecoclim";
 import {
   hex,
@@ -7,13 +8,13 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 const cool24 = ecoclim.encode(on("cool", 24, "auto"));
 
 describe("ecoclim", () => {
@@ -52,9 +53,9 @@ describe("ecoclim", () => {
     ["off", off, 397707],
   ])("sends %s in %i µs, a header at 0, 114 and 228, one long gap at the end", (_, state, us) => {
     const durations = ecoclim.encode(state);
-    expect(totalMicros(durations)).toBe(us);
+    expect(patternMicros(durations)).toBe(us);
     expect(durations.flatMap((d, i) => (d === 5730 ? [i] : []))).toEqual([0, 114, 228]);
-    expect(durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []))).toEqual([343]);
+    expect(longGaps(durations)).toEqual([343]);
   });
 
   itDecodesItsOwnFrames(ecoclim);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { mitsubishi112, mitsubishi112Frame } from "./mitsubishi112";
 import {
   itAcceptsScaledTimings,
@@ -6,13 +7,13 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 const cool24 = mitsubishi112.encode(on("cool", 24, "auto"));
 const withFinalGap = (durations: readonly number[], gap: number) => [
   ...durations.slice(0, -1),
@@ -47,8 +48,8 @@ describe("mitsubishi112", () => {
   );
 
   it("sends cool 24 °C auto in 224 201 µs, its one long gap at the end", () => {
-    expect(totalMicros(cool24)).toBe(224201);
-    expect(cool24.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []))).toEqual([227]);
+    expect(patternMicros(cool24)).toBe(224201);
+    expect(longGaps(cool24)).toEqual([227]);
   });
 
   it("sends fan auto as medium", () => {

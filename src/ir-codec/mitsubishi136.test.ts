@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { climateGrid } from "./core";
 import { mitsubishi136, mitsubishi136Frame } from "./mitsubishi136";
 import {
@@ -8,15 +9,12 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
-const longGaps = (durations: readonly number[]) =>
-  durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []));
 
 describe("mitsubishi136", () => {
   itMatchesWorkedExamples(mitsubishi136, [
@@ -60,7 +58,7 @@ describe("mitsubishi136", () => {
   it("lasts 264 459 µs in every state, with its one long gap at the end", () => {
     for (const state of [...climateGrid(), off]) {
       const durations = mitsubishi136.encode(state);
-      expect(totalMicros(durations), JSON.stringify(state)).toBe(264459);
+      expect(patternMicros(durations), JSON.stringify(state)).toBe(264459);
       expect(longGaps(durations)).toEqual([275]);
     }
   });

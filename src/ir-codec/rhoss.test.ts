@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { rhoss, rhossFrame } from "./rhoss";
 import {
   itAcceptsScaledTimings,
@@ -6,13 +7,13 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 const cool24 = rhoss.encode(on("cool", 24, "auto"));
 
 describe("rhoss", () => {
@@ -46,8 +47,8 @@ describe("rhoss", () => {
     ["off", off, 232531],
   ])("sends %s in %i µs, its one long gap at the end", (_, state, micros) => {
     const durations = rhoss.encode(state);
-    expect(totalMicros(durations)).toBe(micros);
-    expect(durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []))).toEqual([197]);
+    expect(patternMicros(durations)).toBe(micros);
+    expect(longGaps(durations)).toEqual([197]);
   });
 
   it("reads the set point in degrees, not the field's °C − 16", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { climateGrid } from "./core";
 import { decodeAny } from "./index";
 import { mitsubishi112 } from "./mitsubishi112";
@@ -10,13 +11,13 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 const cool24 = teknopoint.encode(on("cool", 24, "auto"));
 
 describe("teknopoint", () => {
@@ -53,8 +54,8 @@ describe("teknopoint", () => {
     ["off", off, 235881],
   ])("sends %s in %i µs, its one long gap at the end", (_, state, micros) => {
     const durations = teknopoint.encode(state);
-    expect(totalMicros(durations)).toBe(micros);
-    expect(durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []))).toEqual([227]);
+    expect(patternMicros(durations)).toBe(micros);
+    expect(longGaps(durations)).toEqual([227]);
   });
 
   itDecodesItsOwnFrames(teknopoint);
@@ -89,6 +90,22 @@ describe("teknopoint beside TCL112AC and MITSUBISHI112", () => {
       expect(tcl112ac.decode(teknopoint.encode(state)), label).toBeNull();
       expect(decodeAny(teknopoint.encode(state))?.protocol, label).toBe("TEKNOPOINT");
       expect(decodeAny(tcl112acGz055be1.encode(state))?.protocol, label).toBe("TCL112AC");
+    }
+  });
+
+  it.each([
+    ["TCL112AC timings 20 % long", 1.2, tcl112acGz055be1, teknopoint],
+    ["its own timings 20 % short", 0.8, teknopoint, tcl112ac],
+  ])("keeps apart from TCL112AC with %s", (_, factor, sender, reader) => {
+    const durations = sender.encode(on("cool", 24, "auto")).map((d) => Math.round(d * factor));
+    expect(reader.decode(durations)).toBeNull();
+  });
+
+  it("reads no MITSUBISHI112 frame, and MITSUBISHI112 none of its own", () => {
+    for (const state of [...climateGrid(), off]) {
+      const label = JSON.stringify(state);
+      expect(teknopoint.decode(mitsubishi112.encode(state)), label).toBeNull();
+      expect(mitsubishi112.decode(teknopoint.encode(state)), label).toBeNull();
     }
   });
 

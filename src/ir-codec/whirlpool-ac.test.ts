@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { type ClimateState, climateGrid, sentState } from "./core";
 import {
   expectPulseTrain,
@@ -6,6 +7,7 @@ import {
   itAcceptsScaledTimings,
   itMatchesWorkedExamples,
   itRejects,
+  longGaps,
   on,
   rejectedFrames,
   timingFaults,
@@ -17,9 +19,6 @@ import {
   whirlpoolAcFrame,
 } from "./whirlpool-ac";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
-const longGaps = (durations: readonly number[]) =>
-  durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []));
 const cool24 = on("cool", 24, "auto");
 const models = [
   ["DG11J13A", whirlpoolAc],
@@ -63,7 +62,7 @@ describe("whirlpoolAc", () => {
       length: 344,
       last: [597, 533, 597, 100000],
     });
-    expect(totalMicros(durations)).toBe(339877);
+    expect(patternMicros(durations)).toBe(339877);
     expect(longGaps(durations)).toEqual([99, 229, 343]);
   });
 
@@ -71,11 +70,11 @@ describe("whirlpoolAc", () => {
     const durations = whirlpoolAc.encode(cool24);
     expect(whirlpoolAc.carrierHz).toBe(38000);
     expect(durations).toHaveLength(344);
-    expect(totalMicros(durations)).toBe(337645);
+    expect(patternMicros(durations)).toBe(337645);
     expect(longGaps(durations)).toEqual([99, 229, 343]);
     expect(durations.slice(96, 104)).toEqual([597, 533, 597, 7920, 597, 533, 597, 533]);
     expect(durations.slice(-4)).toEqual([597, 533, 597, 100000]);
-    expect(totalMicros(whirlpoolAc.encode(on("heat", 16, "low")))).toBe(335413);
+    expect(patternMicros(whirlpoolAc.encode(on("heat", 16, "low")))).toBe(335413);
   });
 
   itAcceptsScaledTimings(whirlpoolAc);
@@ -126,8 +125,8 @@ describe("whirlpoolAcModel", () => {
   it("sends the DG11J1-91 toggle frame with its model flag", () => {
     const bytes = hex("83 06 04 82 00 00 80 00 00 00 00 00 00 06 00 01 00 00 08 00 09");
     expect(whirlpoolAcDg11j191.togglePowerBytes()).toEqual(bytes);
-    expect(totalMicros(whirlpoolAcFrame(bytes))).toBe(337645);
-    expect(totalMicros(whirlpoolAcDg11j191.encode(cool24))).toBe(335413);
+    expect(patternMicros(whirlpoolAcFrame(bytes))).toBe(337645);
+    expect(patternMicros(whirlpoolAcDg11j191.encode(cool24))).toBe(335413);
   });
 
   describe.each(models)("%s", (model, protocol) => {

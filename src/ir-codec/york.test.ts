@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -6,6 +7,7 @@ import {
   itMatchesWorkedExamples,
   itRejects,
   itSendsPulseTrains,
+  longGaps,
   off,
   on,
   rejectedFrames,
@@ -13,7 +15,6 @@ import {
 } from "./testing/protocol-checks";
 import { crc16Arc, york, yorkFrame } from "./york";
 
-const totalMicros = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 const cool24 = york.encode(on("cool", 24, "auto"));
 const withFinalGap = (gap: number) => [...cool24.slice(0, -1), gap];
 
@@ -50,7 +51,7 @@ describe("york", () => {
   it("reads the remote's power-key press that switches on", () => {
     const bytes = hex("08 10 07 02 40 08 01 18 02 60 00 00 00 00 EC 74 18");
     const durations = yorkFrame(bytes);
-    expect(totalMicros(durations)).toBe(299717);
+    expect(patternMicros(durations)).toBe(299717);
     expect(york.decode(durations)).toEqual({
       protocol: "YORK",
       bytes,
@@ -78,8 +79,8 @@ describe("york", () => {
     ["off", off, 302115],
   ])("sends %s in %i µs, its one long gap at the end", (_, state, micros) => {
     const durations = york.encode(state);
-    expect(totalMicros(durations)).toBe(micros);
-    expect(durations.flatMap((d, i) => (i % 2 === 1 && d > 5000 ? [i] : []))).toEqual([275]);
+    expect(patternMicros(durations)).toBe(micros);
+    expect(longGaps(durations)).toEqual([275]);
   });
 
   itDecodesItsOwnFrames(york);
