@@ -12,12 +12,7 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import {
-  type WhirlpoolAcModel,
-  whirlpoolAc,
-  whirlpoolAcDg11j191,
-  whirlpoolAcFrame,
-} from "./whirlpool-ac";
+import { whirlpoolAc, whirlpoolAcDg11j191, whirlpoolAcFrame } from "./whirlpool-ac";
 
 const cool24 = on("cool", 24, "auto");
 const models = [
@@ -165,9 +160,8 @@ describe("whirlpoolAcModel", () => {
     }
   });
 
-  it("names its models", () => {
-    const named = (m: WhirlpoolAcModel) => models.find(([name]) => name === m)?.[1].title;
-    expect(named("DG11J13A")).toBe("Whirlpool DG11J1-3A (168-bit, 18–30 °C, power toggles)");
-    expect(named("DG11J191")).toBe("Whirlpool DG11J1-91 (168-bit, power toggles)");
+  it("names its models as the catalogue does", () => {
+    expect(whirlpoolAc.title).toBe("Whirlpool DG11J1-3A (168-bit, 18–30 °C, power toggles)");
+    expect(whirlpoolAcDg11j191.title).toBe("Whirlpool DG11J1-91 (168-bit, power toggles)");
   });
 });
