@@ -166,8 +166,8 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       protocol: id,
       model,
       bytes,
-      // No power state in the frame: a unit that takes it is running, or is switched by the
-      // toggle, which also applies the state it carries.
+      // The frame holds no power state: a state frame reads as on (a unit that is off ignores
+      // it), and the toggle as on with `toggle` set, since what it does depends on the unit.
       state: {
         power: true,
         mode: settingOf(modeCodes, values.mode, "mode"),
