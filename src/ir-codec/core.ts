@@ -363,12 +363,13 @@ export function lowestSetPoint(protocol: IrProtocol, mode: AcMode): number {
 
 /**
  * The state a protocol actually sends for a requested one: set points below its lowest in that
- * mode go out as its lowest.
+ * mode go out as its lowest, and a fan it lacks as the fan it sends instead.
  */
 export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
   return {
     ...state,
     temperature: Math.max(state.temperature, lowestSetPoint(protocol, state.mode)),
+    fan: protocol.fanAliases?.[state.fan] ?? state.fan,
   };
 }
 

@@ -60,7 +60,9 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
         expect(frame?.protocol).toBe(protocol.id);
         expect(frame?.bytes).toEqual(protocol.encodeBytes(off));
       }
-      expect(frame?.state.power).toBe(false);
+      // A unit whose power toggles is switched off by its toggle, which reads as one.
+      if (protocol.togglePowerBytes) expect(frame?.toggle).toBe(true);
+      else expect(frame?.state.power).toBe(false);
     });
 
     it("sends only what a handset's emitter accepts", () => {

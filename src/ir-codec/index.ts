@@ -18,6 +18,7 @@ import { daikin160 } from "./daikin160";
 import { daikin216 } from "./daikin216";
 import { daikin312 } from "./daikin312";
 import { delonghiAc } from "./delonghi-ac";
+import { ecoclim } from "./ecoclim";
 import { electraAc } from "./electra-ac";
 import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import { goodweather } from "./goodweather";
@@ -39,6 +40,8 @@ import { mirage, mirageKkg29ac1 } from "./mirage";
 import { mitsubishiAc } from "./mitsubishi-ac";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
+import { mitsubishi112 } from "./mitsubishi112";
+import { mitsubishi136 } from "./mitsubishi136";
 import { neoclima } from "./neoclima";
 import {
   panasonicAc,
@@ -47,12 +50,14 @@ import {
   panasonicAcNke,
   panasonicAcRkr,
 } from "./panasonic-ac";
+import { rhoss } from "./rhoss";
 import { samsungAc } from "./samsung-ac";
 import { sanyoAc } from "./sanyo-ac";
 import { sanyoAc88 } from "./sanyo-ac88";
 import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import { teco } from "./teco";
+import { teknopoint } from "./teknopoint";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 import { transcold } from "./transcold";
 import { trotec } from "./trotec";
@@ -60,6 +65,8 @@ import { trotec3550 } from "./trotec-3550";
 import { truma } from "./truma";
 import { vestelAc } from "./vestel-ac";
 import { voltas } from "./voltas";
+import { whirlpoolAc, whirlpoolAcDg11j191 } from "./whirlpool-ac";
+import { york } from "./york";
 
 /**
  * Every protocol, one instance per remote model, in the order of the catalogue's models (model i
@@ -126,13 +133,22 @@ export const irProtocols: readonly IrProtocol[] = [
   haierAc176V9014557b,
   mirageKkg29ac1,
   toshibaAcRemoteB,
-  // Models 58 to 78: the fourth batch
+  // Models 58 to 78: the fourth batch, units fitted to the app's states (see each protocol's
+  // adaptations: range, fan aliases, cool only, power toggle).
   kelon,
+  whirlpoolAc,
+  whirlpoolAcDg11j191,
+  mitsubishi136,
+  mitsubishi112,
+  york,
   delonghiAc,
   trotec,
   trotec3550,
   truma,
+  ecoclim,
   transcold,
+  rhoss,
+  teknopoint,
 ];
 
 /**

@@ -216,3 +216,8 @@ export function timingFaults(
   if (at.cutAt !== undefined) faults.push(["a frame cut short", good.slice(0, at.cutAt)]);
   return faults;
 }
+
+/** Indices of the spaces longer than `over` µs: a transmission's internal gaps and its end. */
+export function longGaps(durations: readonly number[], over = 5000): number[] {
+  return durations.flatMap((d, i) => (i % 2 === 1 && d > over ? [i] : []));
+}

@@ -1,0 +1,145 @@
+/**
+ * ECOCLIM: the 56-bit value of EcoClim units (HYSFR-P348 remotes), sent most significant bit
+ * first in three identical sections and closed by one long mark, with an even-parity bit. The
+ * value's seven bytes are named in air order (byte 0 holds bits 55..48).
+ */
+import {
+  type AcFan,
+  type AcMode,
+  type ClimateState,
+  type CodeTable,
+  clampTemperature,
+  type DecodedFrame,
+  ensure,
+  finalGap,
+  type IrProtocol,
+  PulseReader,
+  PulseWriter,
+  settingOf,
+  tryDecode,
+} from "./core";
+import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
+
+const id = "ECOCLIM";
+const header = { mark: 5730, space: 1935 } as const;
+const bit = { mark: 440, one: 1739, zero: 637 };
+const footerMark = 7820;
+const endGap = 100000;
+const sections = 3;
+const byteCount = 7;
+const minTemperature = 5;
+const maxTemperature = 36;
+
+const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 5 };
+/** Auto is the top code. */
+const fanCodes: CodeTable<AcFan> = { auto: 3, low: 0, medium: 1, high: 2 };
+
+const degrees = (v: number) => `${v + 5} °C`;
+const fields = {
+  fixedTop: field(0, 5, 3),
+  sensorTemperature: field(0, 0, 5, { meaning: degrees }),
+  mode: field(1, 5, 3, {
+    meaning: { 0: "auto", 1: "cool", 2: "dry", 3: "recycle", 4: "fan", 5: "heat", 7: "sleep" },
+  }),
+  temperature: field(1, 0, 5, { meaning: degrees }),
+  clear: field(2, 7, 1),
+  power: field(2, 6, 1, { meaning: { 0: "off", 1: "on" } }),
+  fan: field(2, 4, 2, { meaning: { 0: "low", 1: "medium", 2: "high", 3: "auto" } }),
+  bit35: field(2, 3, 1),
+  /** Minutes since midnight: the top 3 of 11 bits, then the low 8. */
+  clockHigh: field(2, 0, 3),
+  clockLow: field(3, 0, 8),
+  onTimerHours: field(4, 3, 5, { meaning: (v) => (v === 31 ? "off" : `${v} h`) }),
+  onTimerTens: field(4, 0, 3, { meaning: (v) => `${v * 10} min` }),
+  offTimerHours: field(5, 3, 5, { meaning: (v) => (v === 31 ? "off" : `${v} h`) }),
+  offTimerTens: field(5, 0, 3, { meaning: (v) => `${v * 10} min` }),
+  dipType: field(6, 4, 4, { meaning: { 0: "master", 7: "slave" } }),
+  parity: field(6, 3, 1),
+  fixedLow: field(6, 0, 3),
+} satisfies FieldTable;
+
+/** The bits every frame carries as they are. */
+const fixed = { fixedTop: 0, fixedLow: 0b010 } as const;
+/** A timer is off with its hours 31 and its tens 7. */
+const timerOff = { hours: 31, tens: 7 } as const;
+
+function bitCount(bytes: readonly number[]): number {
+  let count = 0;
+  for (const byte of bytes) for (let b = byte; b !== 0; b >>= 1) count += b & 1;
+  return count;
+}
+
+function encodeBytes(state: ClimateState): number[] {
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+  // The remote reports the room at the set point (there is no room reading to send), the clock
+  // at 00:00, both timers off and the master DIP setting.
+  const bytes = bytesOf(fields, byteCount, {
+    ...fixed,
+    sensorTemperature: temperature - 5,
+    mode: modeCodes[state.mode],
+    temperature: temperature - 5,
+    power: state.power ? 1 : 0,
+    fan: fanCodes[state.fan],
+    onTimerHours: timerOff.hours,
+    onTimerTens: timerOff.tens,
+    offTimerHours: timerOff.hours,
+    offTimerTens: timerOff.tens,
+    dipType: 0,
+  });
+  // Even parity over the whole value; the unit drops frames without it.
+  writeField(bytes, fields.parity, bitCount(bytes) % 2);
+  return bytes;
+}
+
+/** The raw durations of one transmission carrying `bytes` (parity included). */
+export function ecoclimFrame(bytes: readonly number[]): number[] {
+  const writer = new PulseWriter();
+  for (let s = 0; s < sections; s++) {
+    writer.mark(header.mark).space(header.space).bytes(bytes, bit, "msb");
+  }
+  return writer.mark(footerMark).space(endGap).durations;
+}
+
+function decode(durations: readonly number[]): DecodedFrame | null {
+  return tryDecode(() => {
+    const reader = new PulseReader(durations);
+    const copies: number[][] = [];
+    for (let s = 0; s < sections; s++) {
+      reader.mark(header.mark).space(header.space);
+      copies.push(reader.bytes(byteCount, bit, "msb"));
+    }
+    reader.mark(footerMark).gapAtLeast(finalGap(endGap)).end();
+    const [bytes = []] = copies;
+    ensure(
+      copies.every((copy) => copy.every((b, i) => b === bytes[i])),
+      "sections differ",
+    );
+    ensure(bitCount(bytes) % 2 === 0, "parity");
+    const values = valuesOf(fields, bytes);
+    for (const [name, value] of Object.entries(fixed)) {
+      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
+    }
+    return {
+      protocol: id,
+      bytes,
+      state: {
+        power: values.power === 1,
+        mode: settingOf(modeCodes, values.mode, "mode"),
+        temperature: values.temperature + 5,
+        fan: settingOf(fanCodes, values.fan, "fan"),
+      },
+    };
+  });
+}
+
+export const ecoclim = {
+  id,
+  title: "EcoClim HYSFR-P348 (56-bit)",
+  carrierHz: 38000,
+  minTemperature,
+  fields,
+  frame: ecoclimFrame,
+  encodeBytes,
+  encode: (state) => ecoclimFrame(encodeBytes(state)),
+  decode,
+} satisfies IrProtocol;

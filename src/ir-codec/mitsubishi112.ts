@@ -1,0 +1,157 @@
+/**
+ * MITSUBISHI112: the 14-byte frame of Mitsubishi Electric MSH-A24WV units (KPOA remotes), one
+ * LSB-first frame with an additive checksum. It opens like TCL112AC and TEKNOPOINT frames (the
+ * same signature, length and checksum); its timings and its fixed bits tell it apart. The unit
+ * has no auto fan.
+ */
+import {
+  type AcFan,
+  type AcMode,
+  type ClimateState,
+  type CodeTable,
+  clampTemperature,
+  type DecodedFrame,
+  ensure,
+  headerFrameLayout,
+  type IrProtocol,
+  readByteFrame,
+  settingOf,
+  sumBytes,
+  tryDecode,
+  writeByteFrame,
+} from "./core";
+import { bytesOf, type FieldTable, field, valuesOf } from "./fields";
+
+const id = "MITSUBISHI112";
+/**
+ * The closing gap is checked as "at least" the receiver's timeout (11.25 ms with the tolerance):
+ * a frame whose gap is cut to 10–11 ms is no frame of this protocol, and no TEKNOPOINT frame
+ * either, since its bits are not TEKNOPOINT's (see teknopoint.ts).
+ */
+const layout = headerFrameLayout([3450, 1696], { mark: 450, one: 1250, zero: 385 }, "lsb", 100000);
+const byteCount = 14;
+const checksumByte = 13;
+const minTemperature = 16;
+const maxTemperature = 31;
+
+const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
+/** No auto speed: auto sends medium (see fanAliases). The codes are not in speed order. */
+const fanCodes: CodeTable<Exclude<AcFan, "auto">> = { low: 3, medium: 5, high: 0 };
+const fanAliases = { auto: "medium" } as const;
+
+const verticalVanes: Readonly<Record<number, string>> = {
+  1: "highest",
+  2: "high",
+  3: "middle",
+  4: "low",
+  5: "lowest",
+  7: "auto",
+};
+const horizontalVanes: Readonly<Record<number, string>> = {
+  1: "left max",
+  2: "left",
+  3: "middle",
+  4: "right",
+  5: "right max",
+  8: "wide",
+  12: "auto",
+};
+
+const fields = {
+  signature: field(0, 0, 24, { bigEndian: true }),
+  messageType: field(3, 0, 8),
+  byte4: field(4, 0, 8),
+  byte5Low: field(5, 0, 2),
+  power: field(5, 2, 1, { meaning: { 0: "off", 1: "on" } }),
+  byte5Bits3To4: field(5, 3, 2),
+  byte5Bit5: field(5, 5, 1),
+  byte5High: field(5, 6, 2),
+  mode: field(6, 0, 3, { meaning: { 1: "heat", 2: "dry", 3: "cool", 7: "auto" } }),
+  byte6High: field(6, 3, 5),
+  temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
+  byte7High: field(7, 4, 4),
+  fan: field(8, 0, 3, { meaning: { 0: "max", 2: "quiet", 3: "low", 5: "medium" } }),
+  verticalVane: field(8, 3, 3, { meaning: verticalVanes }),
+  byte8High: field(8, 6, 2),
+  bytes9To11: field(9, 0, 24),
+  byte12Low: field(12, 0, 2),
+  horizontalVane: field(12, 2, 4, { meaning: horizontalVanes }),
+  byte12High: field(12, 6, 2),
+} satisfies FieldTable;
+
+/** The bits every frame carries as they are. */
+const fixed = {
+  signature: 0x23cb26,
+  messageType: 0x01,
+  byte4: 0x00,
+  byte5Low: 0,
+  byte5Bits3To4: 0,
+  byte5Bit5: 1,
+  byte5High: 0,
+  byte6High: 0,
+  byte7High: 0,
+  byte8High: 0,
+  bytes9To11: 0,
+  byte12Low: 0,
+  byte12High: 0,
+} as const;
+
+/** Both vanes on "auto": the format has no "swing off" code, and the remote sends these. */
+const verticalVaneAuto = 7;
+const horizontalVaneAuto = 0xc;
+
+function encodeBytes(state: ClimateState): number[] {
+  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+  const fan = state.fan === "auto" ? fanAliases.auto : state.fan;
+  const bytes = bytesOf(fields, checksumByte, {
+    ...fixed,
+    power: state.power ? 1 : 0,
+    mode: modeCodes[state.mode],
+    temperature: 31 - temperature,
+    fan: fanCodes[fan],
+    verticalVane: verticalVaneAuto,
+    horizontalVane: horizontalVaneAuto,
+  });
+  return [...bytes, sumBytes(bytes)];
+}
+
+/** The raw durations of one frame carrying `bytes` (checksum included). */
+export function mitsubishi112Frame(bytes: readonly number[]): number[] {
+  return writeByteFrame(layout, bytes);
+}
+
+function decode(durations: readonly number[]): DecodedFrame | null {
+  return tryDecode(() => {
+    const bytes = readByteFrame(durations, layout, byteCount);
+    ensure(sumBytes(bytes.slice(0, checksumByte)) === bytes[checksumByte], "checksum");
+    const values = valuesOf(fields, bytes);
+    for (const [name, value] of Object.entries(fixed)) {
+      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
+    }
+    ensure(verticalVanes[values.verticalVane] !== undefined, "vertical vane code");
+    ensure(horizontalVanes[values.horizontalVane] !== undefined, "horizontal vane code");
+    return {
+      protocol: id,
+      bytes,
+      state: {
+        power: values.power === 1,
+        mode: settingOf(modeCodes, values.mode, "mode"),
+        temperature: 31 - values.temperature,
+        fan: settingOf(fanCodes, values.fan, "fan"),
+      },
+    };
+  });
+}
+
+export const mitsubishi112 = {
+  id,
+  title: "Mitsubishi Electric KPOA (112-bit, no auto fan)",
+  carrierHz: 38000,
+  minTemperature,
+  fanAliases,
+  fields,
+  frame: mitsubishi112Frame,
+  encodeBytes,
+  encode: (state) => mitsubishi112Frame(encodeBytes(state)),
+  decode,
+} satisfies IrProtocol;
