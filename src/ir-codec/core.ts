@@ -68,6 +68,11 @@ export interface IrProtocol {
    * the decoder reports the fan sent.
    */
   readonly fanAliases?: Readonly<Partial<Record<AcFan, AcFan>>>;
+  /**
+   * Further aliases in heat mode only, for a unit whose heat mode lacks a fan its cool mode has
+   * (no auto fan in heat: `{ auto: "low" }`); they take precedence over `fanAliases` there.
+   */
+  readonly heatFanAliases?: Readonly<Partial<Record<AcFan, AcFan>>>;
   /** The unit has no heat mode: its models hold no heat keys, and heat presses send nothing. */
   readonly coolOnly?: true;
   /**
@@ -361,14 +366,25 @@ export function lowestSetPoint(protocol: IrProtocol, mode: AcMode): number {
     : protocol.minTemperature;
 }
 
+/** The fan a protocol sends in `mode` for a requested one: its alias there, or the fan itself. */
+export function sentFan(
+  protocol: Pick<IrProtocol, "fanAliases" | "heatFanAliases">,
+  mode: AcMode,
+  fan: AcFan,
+): AcFan {
+  const heatAlias = mode === "heat" ? protocol.heatFanAliases?.[fan] : undefined;
+  return heatAlias ?? protocol.fanAliases?.[fan] ?? fan;
+}
+
 /**
  * The state a protocol actually sends for a requested one: set points below its lowest in that
- * mode go out as its lowest.
+ * mode go out as its lowest, and fans it lacks as their aliases.
  */
 export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
   return {
     ...state,
     temperature: Math.max(state.temperature, lowestSetPoint(protocol, state.mode)),
+    fan: sentFan(protocol, state.mode, state.fan),
   };
 }
 

@@ -30,7 +30,9 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
         expect(frame?.protocol).toBe(protocol.id);
         expect(frame?.bytes).toEqual(protocol.encodeBytes(off));
       }
-      expect(frame?.state.power).toBe(false);
+      // A unit whose power toggles is switched off by its toggle frame.
+      if (protocol.togglePowerBytes) expect(frame?.toggle).toBe(true);
+      else expect(frame?.state.power).toBe(false);
     });
 
     it("sends only what a handset's emitter accepts", () => {
@@ -42,7 +44,9 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
     it("tolerates every timing off by 20 % at once", () => {
       for (const factor of [0.8, 1.2]) {
         const durations = protocol.encode(cool24).map((us) => Math.round(us * factor));
-        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(cool24);
+        expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(
+          sentState(protocol, cool24),
+        );
       }
     });
 

@@ -111,6 +111,9 @@ export function adaptations(protocol: IrProtocol): string[] {
   for (const [fan, sent] of Object.entries(protocol.fanAliases ?? {})) {
     words.push(`fan ${fan} → ${sent}`);
   }
+  for (const [fan, sent] of Object.entries(protocol.heatFanAliases ?? {})) {
+    words.push(`heat fan ${fan} → ${sent}`);
+  }
   if (protocol.coolOnly) words.push("cool only");
   if (protocol.togglePowerBytes) words.push("power toggle");
   return words;

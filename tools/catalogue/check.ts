@@ -70,8 +70,7 @@ interface ExpectedFrame {
 
 /** The state a protocol's frame reports for a requested one: its range and its fan aliases. */
 function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  const sent = sentState(protocol, state);
-  return { ...sent, fan: protocol.fanAliases?.[sent.fan] ?? sent.fan };
+  return sentState(protocol, state);
 }
 
 /**

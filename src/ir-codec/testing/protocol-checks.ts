@@ -86,7 +86,9 @@ export function itDecodesItsOwnFrames(
   protocol: IrProtocol,
   reportedModel: (state: ClimateState) => string | undefined = () => protocol.model,
 ): void {
-  it.each([...climateGrid(), off])(
+  // A toggling unit is switched off by its toggle frame (see itDecodesItsPowerToggles).
+  const states = protocol.togglePowerBytes ? climateGrid() : [...climateGrid(), off];
+  it.each(states)(
     "decodes its own frame: power $power, $mode $temperature °C, fan $fan",
     (state) => {
       const model = reportedModel(state);
@@ -100,11 +102,37 @@ export function itDecodesItsOwnFrames(
   );
 }
 
+/**
+ * A toggling unit's power keys: each sends the toggle on the start state, which is also how the
+ * protocol sends power off, and reads back as the toggle with the power `reportedPower` gives
+ * (true where the frame carries no target power bit).
+ */
+export function itDecodesItsPowerToggles(
+  protocol: IrProtocol,
+  reportedPower: (power: boolean) => boolean = () => true,
+): void {
+  it.each([true, false])("decodes the toggle frame of the power key %s", (power) => {
+    const { frame, togglePowerBytes } = protocol;
+    if (!frame || !togglePowerBytes) throw new Error(`${protocol.id} has no power toggle`);
+    const bytes = togglePowerBytes(power);
+    expect(protocol.decode(frame(bytes))).toEqual({
+      protocol: protocol.id,
+      ...(protocol.model === undefined ? {} : { model: protocol.model }),
+      bytes,
+      state: { ...on("cool", 24, "auto"), power: reportedPower(power) },
+      toggle: true,
+    });
+    if (!power) expect(protocol.encode(off)).toEqual(frame(bytes));
+  });
+}
+
 /** A remote's timings drift: every duration 20 % off either way must still decode. */
 export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
     const durations = protocol.encode(on("heat", 21, "medium")).map((d) => d * factor);
-    expect(protocol.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
+    expect(protocol.decode(durations)?.state).toEqual(
+      sentState(protocol, on("heat", 21, "medium")),
+    );
   });
 }
 
