@@ -119,7 +119,7 @@ export function itDecodesItsPowerToggles(
       protocol: protocol.id,
       ...(protocol.model === undefined ? {} : { model: protocol.model }),
       bytes,
-      state: { ...on("cool", 24, "auto"), power: reportedPower(power) },
+      state: { ...sentState(protocol, on("cool", 24, "auto")), power: reportedPower(power) },
       toggle: true,
     });
     if (!power) expect(protocol.encode(off)).toEqual(frame(bytes));
