@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  hex,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -87,6 +88,11 @@ describe("daikin176", () => {
     expect(daikin176.decode(durations)?.state).toEqual(on("heat", 21, "low"));
   });
 
+  it("reads the frame the remote sends after its mode key", () => {
+    const bytes = `${firstSection} 11 DA 17 18 00 73 04 21 00 00 1E 36 00 20 26`;
+    expect(daikin176.decode(daikin176Frame(hex(bytes)))?.state).toEqual(on("cool", 24, "high"));
+  });
+
   itRejects(daikin176, [
     ...rejectedFrames(daikin176Frame, [
       [
@@ -100,6 +106,7 @@ describe("daikin176", () => {
         `${firstSection} 11 DA 17 19 00 73 00 21 00 00 1E 36 00 20 23`,
       ],
       ["a fan code it lacks", `${firstSection} 11 DA 17 18 00 73 00 21 00 00 1E 26 00 20 12`],
+      ["an unknown byte 13", `${firstSection} 11 DA 17 18 00 73 01 21 00 00 1E 36 00 20 23`],
       ["the dry mode", `${firstSection} 11 DA 17 18 00 23 00 71 00 00 1E 36 00 20 22`],
     ]),
     ["the first section alone", daikin176.encode(on("cool", 24, "auto")).slice(0, 116)],

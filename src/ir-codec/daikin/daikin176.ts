@@ -76,6 +76,8 @@ const fixedValues = {
   fixed20: 0x20,
 } as const;
 const coolOrHeat = 7;
+/** Byte 13 of a frame the remote sends after its mode key; a full state carries 0. */
+const modeKeyPressed = 4;
 const swingOff = 6;
 
 const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
@@ -134,6 +136,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     }
     ensure(values.unit === values.unit2, "unit of the two sections");
     ensure(values.secondaryMode === coolOrHeat, "secondary mode");
+    ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
     const temperature = values.temperature + 9;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
     return {
