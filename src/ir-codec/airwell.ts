@@ -35,6 +35,8 @@ const copies = 3;
 const byteCount = 5;
 const minTemperature = 16;
 const maxTemperature = 30;
+/** The set point is sent as degrees above this. */
+const temperatureBase = 15;
 
 /** The value's bytes, least significant first: bit n of the value is bit n % 8 of byte n / 8. */
 export const airwellFields = {
@@ -45,7 +47,7 @@ export const airwellFields = {
   unknown0: field(0, 0, 1),
   fixedOne: field(0, 1, 1),
   unknown2: field(0, 2, 17),
-  temperature: field(2, 3, 4, { meaning: (v) => `${v + 15} °C` }),
+  temperature: field(2, 3, 4, { meaning: (v) => `${v + temperatureBase} °C` }),
   unknown23: field(2, 7, 5),
   fan: field(3, 4, 2, { meaning: { 0: "low", 1: "medium", 2: "high", 3: "auto" } }),
   mode: field(3, 6, 3, { meaning: { 1: "cool", 2: "heat", 3: "auto", 4: "dry", 5: "fan" } }),
@@ -60,7 +62,8 @@ const startState: ClimateState = { power: true, mode: "cool", temperature: 24, f
 function payload(state: ClimateState, toggle: boolean): number[] {
   return bytesOf(airwellFields, byteCount, {
     fixedOne: 1,
-    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature) - 15,
+    temperature:
+      clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
     fan: fanCodes[state.fan],
     mode: modeCodes[state.mode],
     powerToggle: toggle ? 1 : 0,
@@ -173,7 +176,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     });
     const values = valuesOf(airwellFields, bytes);
     ensure(values.fixedOne === 1, "fixed bit");
-    const temperature = values.temperature + 15;
+    const temperature = values.temperature + temperatureBase;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
     return {
       protocol: id,

@@ -28,6 +28,8 @@ const footerGap = 13946;
 const byteCount = 4;
 const minTemperature = 16;
 const maxTemperature = 30;
+/** The set point is sent as degrees above this. */
+const temperatureBase = 15;
 
 /** B0..B3: the state value's bytes, least significant first, as the sheet names them. */
 export const panasonicAc32Fields = {
@@ -38,7 +40,7 @@ export const panasonicAc32Fields = {
   }),
   fixed0Top: field(0, 7, 1),
   fixed1: field(1, 0, 8),
-  temperature: field(2, 0, 4, { meaning: (v) => `${v + 15} °C` }),
+  temperature: field(2, 0, 4, { meaning: (v) => `${v + temperatureBase} °C` }),
   fan: field(2, 4, 4, {
     meaning: { 2: "min", 3: "low", 4: "medium", 5: "high", 6: "max", 15: "auto" },
   }),
@@ -61,7 +63,8 @@ function payload(state: ClimateState, toggle: boolean): number[] {
   return bytesOf(panasonicAc32Fields, byteCount, {
     ...fixedValues,
     vane: vaneMiddle,
-    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature) - 15,
+    temperature:
+      clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
     fan: fanCodes[state.fan],
     mode: modeCodes[state.mode],
     keepPower: toggle ? 0 : 1,
@@ -113,7 +116,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     for (const [name, value] of Object.entries(fixedValues)) {
       ensure(values[name as keyof typeof fixedValues] === value, name);
     }
-    const temperature = values.temperature + 15;
+    const temperature = values.temperature + temperatureBase;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
     return {
       protocol: id,

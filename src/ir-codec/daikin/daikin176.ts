@@ -31,6 +31,8 @@ const firstLength = 7;
 const byteCount = 22;
 const minTemperature = 10;
 const maxTemperature = 32;
+/** The set point is sent as degrees above this. */
+const temperatureBase = 9;
 
 const unitWords = { 0: "unit A", 1: "unit B" };
 
@@ -53,7 +55,7 @@ export const daikin176Fields = {
   power: field(14, 0, 1, { meaning: { 0: "off", 1: "on" } }),
   mode: field(14, 4, 3, { meaning: { 0: "fan", 1: "heat", 2: "cool", 3: "auto", 7: "dry" } }),
   fixed15: field(15, 0, 16),
-  temperature: field(17, 1, 6, { meaning: (v) => `${v + 9} °C` }),
+  temperature: field(17, 1, 6, { meaning: (v) => `${v + temperatureBase} °C` }),
   swingHorizontal: field(18, 0, 4, { meaning: { 6: "off", 5: "auto" } }),
   fan: field(18, 4, 4, { meaning: { 1: "low", 3: "high" } }),
   fixed19: field(19, 0, 8),
@@ -99,7 +101,8 @@ function encodeBytes(state: ClimateState): number[] {
     secondaryMode: coolOrHeat,
     power: state.power ? 1 : 0,
     mode: modeCodes[state.mode],
-    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature) - 9,
+    temperature:
+      clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
     swingHorizontal: swingOff,
     fan: fanCodes[fan === "low" ? "low" : "high"],
   });
@@ -137,7 +140,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(values.unit === values.unit2, "unit of the two sections");
     ensure(values.secondaryMode === coolOrHeat, "secondary mode");
     ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
-    const temperature = values.temperature + 9;
+    const temperature = values.temperature + temperatureBase;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
     return {
       protocol: id,
