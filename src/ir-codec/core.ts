@@ -68,15 +68,27 @@ export interface IrProtocol {
    * the decoder reports the fan sent.
    */
   readonly fanAliases?: Readonly<Partial<Record<AcFan, AcFan>>>;
+  /**
+   * Further aliases in heat mode only, for a unit whose heat mode lacks a fan its cool mode has
+   * (no auto fan in heat: `{ auto: "low" }`); they take precedence over `fanAliases` there.
+   */
+  readonly heatFanAliases?: Readonly<Partial<Record<AcFan, AcFan>>>;
   /** The unit has no heat mode: its models hold no heat keys, and heat presses send nothing. */
   readonly coolOnly?: true;
   /**
    * For a unit whose power is a toggle: the payload of the "PowerOn" / "PowerOff" key's frame
    * (the toggle set, built on the start state). Both keys send the same frame unless the
    * protocol also carries a target power bit. Every combination key sends its state with the
-   * toggle clear, so a running unit applies it and one that is off stays off.
+   * toggle clear, so a running unit applies it and one that is off stays off; a power-off state
+   * encodes as the "PowerOff" key's toggle frame, the only way such a unit is switched off.
    */
   readonly togglePowerBytes?: (power: boolean) => number[];
+  /**
+   * For a unit whose power is absolute but whose remote marks a power-key press in the frame (a
+   * key code): the payload of the "PowerOn" / "PowerOff" key's frame, the start state with that
+   * power. The frames still read as the states they ask for.
+   */
+  readonly powerKeyBytes?: (power: boolean) => number[];
   /** The raw durations for a state, exactly as the unit's remote sends them. */
   encode(state: ClimateState): number[];
   /** The state a raw list carries, or null when it is not a valid frame of this protocol. */
@@ -361,15 +373,25 @@ export function lowestSetPoint(protocol: IrProtocol, mode: AcMode): number {
     : protocol.minTemperature;
 }
 
+/** The fan a protocol sends in `mode` for a requested one: its alias there, or the fan itself. */
+export function sentFan(
+  protocol: Pick<IrProtocol, "fanAliases" | "heatFanAliases">,
+  mode: AcMode,
+  fan: AcFan,
+): AcFan {
+  const heatAlias = mode === "heat" ? protocol.heatFanAliases?.[fan] : undefined;
+  return heatAlias ?? protocol.fanAliases?.[fan] ?? fan;
+}
+
 /**
  * The state a protocol actually sends for a requested one: set points below its lowest in that
- * mode go out as its lowest, and a fan it lacks as the fan it sends instead.
+ * mode go out as its lowest, and fans it lacks as their aliases.
  */
 export function sentState(protocol: IrProtocol, state: ClimateState): ClimateState {
   return {
     ...state,
     temperature: Math.max(state.temperature, lowestSetPoint(protocol, state.mode)),
-    fan: protocol.fanAliases?.[state.fan] ?? state.fan,
+    fan: sentFan(protocol, state.mode, state.fan),
   };
 }
 

@@ -4,6 +4,7 @@
  */
 
 import { airton } from "./airton";
+import { airwell } from "./airwell";
 import { amcor } from "./amcor";
 import { argo } from "./argo";
 import { bosch144 } from "./bosch144";
@@ -12,6 +13,9 @@ import { coolix } from "./coolix";
 import type { ClimateState, DecodedFrame, IrProtocol } from "./core";
 import { coronaAc } from "./corona-ac";
 import { daikin } from "./daikin";
+import { daikin64 } from "./daikin/daikin64";
+import { daikin128 } from "./daikin/daikin128";
+import { daikin176 } from "./daikin/daikin176";
 import { daikin2 } from "./daikin2";
 import { daikin152 } from "./daikin152";
 import { daikin160 } from "./daikin160";
@@ -27,6 +31,7 @@ import { haierAc } from "./haier-ac";
 import { haierAcYrw02 } from "./haier-ac-yrw02";
 import { haierAc160 } from "./haier-ac160";
 import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
+import { hitachiAc1 } from "./hitachi/hitachi-ac1";
 import { hitachiAc } from "./hitachi-ac";
 import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296 } from "./hitachi-ac296";
@@ -50,12 +55,14 @@ import {
   panasonicAcNke,
   panasonicAcRkr,
 } from "./panasonic-ac";
+import { panasonicAc32 } from "./panasonic-ac32";
 import { rhoss } from "./rhoss";
 import { samsungAc } from "./samsung-ac";
 import { sanyoAc } from "./sanyo-ac";
 import { sanyoAc88 } from "./sanyo-ac88";
 import { sharpAc } from "./sharp-ac";
 import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
+import { technibelAc } from "./technibel-ac";
 import { teco } from "./teco";
 import { teknopoint } from "./teknopoint";
 import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
@@ -140,7 +147,14 @@ export const irProtocols: readonly IrProtocol[] = [
   whirlpoolAcDg11j191,
   mitsubishi136,
   mitsubishi112,
+  daikin128,
+  daikin64,
+  daikin176,
   york,
+  airwell,
+  hitachiAc1,
+  panasonicAc32,
+  technibelAc,
   delonghiAc,
   trotec,
   trotec3550,

@@ -65,17 +65,17 @@ function bytesFor(state: ClimateState, powerToggle: 0 | 1): number[] {
   });
 }
 
-/**
- * A state frame, the power flag clear: a running unit applies it, one that is off stays off.
- * `state.power` is not sent (there is no power field); the power keys send `togglePowerBytes`.
- */
-function encodeBytes(state: ClimateState): number[] {
-  return bytesFor(state, 0);
-}
-
 /** The frame of both power keys: the start state (cool 24 °C, fan auto) with the flag set. */
 function togglePowerBytes(): number[] {
   return bytesFor({ power: true, mode: "cool", temperature: 24, fan: "auto" }, 1);
+}
+
+/**
+ * A state frame, the power flag clear: a running unit applies it, one that is off stays off.
+ * There is no power field, so switching off is the power key's toggle.
+ */
+function encodeBytes(state: ClimateState): number[] {
+  return state.power ? bytesFor(state, 0) : togglePowerBytes();
 }
 
 /** The raw durations of one transmission carrying the six `bytes`. */

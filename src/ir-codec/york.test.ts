@@ -48,8 +48,9 @@ describe("york", () => {
     ],
   ]);
 
-  it("reads the remote's power-key press that switches on", () => {
+  it("sends the remote's power-key press under PowerOn, and reads it", () => {
     const bytes = hex("08 10 07 02 40 08 01 18 02 60 00 00 00 00 EC 74 18");
+    expect(york.powerKeyBytes(true)).toEqual(bytes);
     const durations = yorkFrame(bytes);
     expect(patternMicros(durations)).toBe(299717);
     expect(york.decode(durations)).toEqual({

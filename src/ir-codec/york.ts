@@ -63,15 +63,16 @@ export function crc16Arc(bytes: readonly number[]): number {
 }
 
 /**
- * Every power-on frame presents "temp down", the key the remote's own state frames carry, so no
- * frame that only sets a state presents the power key; switching off presents the power key.
- * The power bit itself is absolute either way.
+ * Every power-on state frame presents "temp down", the key the remote's own state frames carry,
+ * so no frame that only sets a state presents the power key (in case a unit took it as a
+ * toggle); switching off, and the power keys, present the power key. The power bit itself is
+ * absolute either way.
  */
-function encodeBytes(state: ClimateState): number[] {
+function bytesFor(state: ClimateState, key: number): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const bytes = bytesOf(fields, byteCount, {
     ...fixed,
-    key: state.power ? keyCodes.temperatureDown : keyCodes.power,
+    key,
     fan: fanCodes[state.fan],
     power: state.power ? 1 : 0,
     mode: modeCodes[state.mode],
@@ -79,6 +80,15 @@ function encodeBytes(state: ClimateState): number[] {
   });
   writeField(bytes, fields.crc, crc16Arc(bytes.slice(0, crcCovers)));
   return bytes;
+}
+
+function encodeBytes(state: ClimateState): number[] {
+  return bytesFor(state, state.power ? keyCodes.temperatureDown : keyCodes.power);
+}
+
+/** The "PowerOn" and "PowerOff" keys: the start state with that power, the power key pressed. */
+function powerKeyBytes(power: boolean): number[] {
+  return bytesFor({ power, mode: "cool", temperature: 24, fan: "auto" }, keyCodes.power);
 }
 
 /** The raw durations of one frame carrying `bytes` (CRC included). */
@@ -131,6 +141,7 @@ export const york = {
   fields,
   frame: yorkFrame,
   encodeBytes,
+  powerKeyBytes,
   encode: (state) => yorkFrame(encodeBytes(state)),
   decode,
 } satisfies IrProtocol;

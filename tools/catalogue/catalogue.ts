@@ -63,12 +63,13 @@ export function isPowerKey(key: string): boolean {
 
 /**
  * The raw durations a command's entry holds: the state's frame, or for a power key of a unit
- * whose power toggles, the toggle frame.
+ * whose power toggles (or whose remote marks its power key), that key's own frame.
  */
 export function commandPattern(protocol: IrProtocol, command: CatalogueCommand): number[] {
-  if (protocol.togglePowerBytes && isPowerKey(command.key)) {
-    if (!protocol.frame) throw new Error(`${protocol.id}: a power toggle needs frame(bytes)`);
-    return protocol.frame(protocol.togglePowerBytes(command.state.power));
+  const powerKey = protocol.togglePowerBytes ?? protocol.powerKeyBytes;
+  if (powerKey && isPowerKey(command.key)) {
+    if (!protocol.frame) throw new Error(`${protocol.id}: a power key's frame needs frame(bytes)`);
+    return protocol.frame(powerKey(command.state.power));
   }
   return protocol.encode(command.state);
 }
@@ -110,6 +111,9 @@ export function adaptations(protocol: IrProtocol): string[] {
   }
   for (const [fan, sent] of Object.entries(protocol.fanAliases ?? {})) {
     words.push(`fan ${fan} → ${sent}`);
+  }
+  for (const [fan, sent] of Object.entries(protocol.heatFanAliases ?? {})) {
+    words.push(`heat fan ${fan} → ${sent}`);
   }
   if (protocol.coolOnly) words.push("cool only");
   if (protocol.togglePowerBytes) words.push("power toggle");

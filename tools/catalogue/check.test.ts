@@ -52,6 +52,18 @@ const greeNoAuto: IrProtocol = {
   encode: (state) => gree.encode({ ...state, fan: state.fan === "auto" ? "medium" : state.fan }),
 };
 
+/** Gree's frames for a unit whose heat mode has no auto fan, which sends low for it there. */
+const greeHeatNoAuto: IrProtocol = {
+  ...gree,
+  title: "Gree no auto fan in heat",
+  heatFanAliases: { auto: "low" },
+  encode: (state) =>
+    gree.encode({
+      ...state,
+      fan: state.mode === "heat" && state.fan === "auto" ? "low" : state.fan,
+    }),
+};
+
 /**
  * Gree's frames for a unit whose power toggles: its off frame stands for the toggle here, and the
  * state frames are all "on".
@@ -288,9 +300,22 @@ describe("checkCatalogue", () => {
     );
     expect(faults.map((f) => [f.key, f.reason])).toEqual([
       ["24_F_2_C", "sends another frame than 24_F_A_C, though the unit cannot tell them apart"],
-      // PowerOn sends the start state, cool 24 °C with the fan auto stands for.
-      ["PowerOn", "sends another frame than 24_F_A_C, though the unit cannot tell them apart"],
     ]);
+  });
+
+  it("expects heat-only fan aliases in heat keys alone", () => {
+    const [model] = buildCatalogue([greeHeatNoAuto]);
+    expect(model && codeOf([model], "24_F_A_H")).toBe(model && codeOf([model], "24_F_3_H"));
+    expect(faultsOf(() => undefined, [greeHeatNoAuto])).toEqual([]);
+    // Cool keeps its auto fan: a cool auto key that sends low is a fault.
+    const faults = faultsOf(
+      patch("24_F_A_C", (m) => ({ code: codeOf(m, "24_F_3_C") })),
+      [greeHeatNoAuto],
+    );
+    expect(faults.map((f) => f.key)).toContain("24_F_A_C");
+    expect(checkCatalogue(JSON.stringify([model]), [greeHeatNoAuto]).models[0]?.adaptations).toBe(
+      "heat fan auto → low",
+    );
   });
 
   it("prints each model's adaptations", () => {

@@ -70,8 +70,7 @@ interface ExpectedFrame {
 
 /** The state a protocol's frame reports for a requested one: its range and its fan aliases. */
 function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  const sent = sentState(protocol, state);
-  return { ...sent, fan: protocol.fanAliases?.[sent.fan] ?? sent.fan };
+  return sentState(protocol, state);
 }
 
 /**
@@ -90,7 +89,9 @@ function expectedFrames(protocol: IrProtocol): Map<string, ExpectedFrame> {
       expected.set(key, { state: { ...start, power: own?.power ?? true }, toggle: true });
       continue;
     }
-    const own = protocol.decode(protocol.encode(offState))?.state;
+    const own = protocol.decode(
+      commandPattern(protocol, { key: actionKeys.powerOff, state: offState }),
+    )?.state;
     expected.set(key, {
       state: key === actionKeys.powerOff && own ? own : reportedState(protocol, state),
       toggle: false,
@@ -102,7 +103,8 @@ function expectedFrames(protocol: IrProtocol): Map<string, ExpectedFrame> {
 /**
  * Keys whose states the unit cannot tell apart (set points out of its range, fans it lacks, a
  * toggle's two power keys) must send one frame. That other keys send other frames follows from
- * each entry decoding to its own key's state, so `codes` holds only entries that did.
+ * each entry decoding to its own key's state, so `codes` holds only entries that did. A power
+ * key may differ from the combination key of its state: a remote may mark its power key.
  */
 function checkIdenticalKeys(
   codes: ReadonlyMap<string, string>,
@@ -112,7 +114,7 @@ function checkIdenticalKeys(
   const keyOfState = new Map<string, string>();
   for (const [key, code] of codes) {
     const wanted = expected.get(key);
-    if (!wanted) continue;
+    if (!wanted || (isPowerKey(key) && !wanted.toggle)) continue;
     const state = `${describeState(wanted.state)}${wanted.toggle ? ", toggle" : ""}`;
     const first = keyOfState.get(state);
     if (first === undefined) keyOfState.set(state, key);

@@ -163,6 +163,8 @@ export function itDecodesItsOwnFrames(
       state: { ...reportedState(protocol, start), power: oneFrame || power },
       toggle: true,
     });
+    // Switching such a unit off is its power key's toggle.
+    if (!power) expect(protocol.encode(off)).toEqual(powerToggleFrame(protocol, false));
   });
 }
 

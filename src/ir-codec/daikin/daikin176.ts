@@ -1,0 +1,169 @@
+/**
+ * DAIKIN176: the 22-byte, two-section frame of Daikin's BRC4C153 remote (FFQ35B8V1B units). The
+ * unit has two fan speeds and no automatic fan: auto, medium and high all send its high speed.
+ */
+import {
+  type AcFan,
+  type AcMode,
+  type BitTimings,
+  type ClimateState,
+  type CodeTable,
+  clampTemperature,
+  type DecodedFrame,
+  ensure,
+  finalGap,
+  type IrProtocol,
+  PulseReader,
+  PulseWriter,
+  sentFan,
+  settingOf,
+  sumBytes,
+  tryDecode,
+} from "../core";
+import { bytesOf, field, valuesOf, writeField } from "../fields";
+
+const id = "DAIKIN176";
+const header = [5070, 2140] as const;
+const bit: BitTimings = { mark: 370, one: 1780, zero: 710 };
+/** The space after each section's closing mark, the last one included. */
+const sectionGap = 29410;
+const firstLength = 7;
+const byteCount = 22;
+const minTemperature = 10;
+const maxTemperature = 32;
+/** The set point is sent as degrees above this. */
+const temperatureBase = 9;
+
+const unitWords = { 0: "unit A", 1: "unit B" };
+
+/** Both sections, as the sheet lays them out (bytes 7..21 are the second). */
+export const daikin176Fields = {
+  signature: field(0, 0, 24, { bigEndian: true }),
+  unit: field(3, 0, 1, { meaning: unitWords }),
+  fixed3: field(3, 1, 7),
+  fixed4: field(4, 0, 8),
+  fixed5: field(5, 0, 8),
+  checksum1: field(6, 0, 8),
+  signature2: field(7, 0, 24, { bigEndian: true }),
+  unit2: field(10, 0, 1, { meaning: unitWords }),
+  fixed10: field(10, 1, 7),
+  fixed11: field(11, 0, 8),
+  fixed12: field(12, 0, 4),
+  secondaryMode: field(12, 4, 3, { meaning: { 7: "cool, heat or auto", 2: "dry", 6: "fan" } }),
+  fixed12Top: field(12, 7, 1),
+  modeKey: field(13, 0, 8, { meaning: { 0: "state", 4: "mode key pressed" } }),
+  power: field(14, 0, 1, { meaning: { 0: "off", 1: "on" } }),
+  mode: field(14, 4, 3, { meaning: { 0: "fan", 1: "heat", 2: "cool", 3: "auto", 7: "dry" } }),
+  fixed15: field(15, 0, 16),
+  temperature: field(17, 1, 6, { meaning: (v) => `${v + temperatureBase} °C` }),
+  swingHorizontal: field(18, 0, 4, { meaning: { 6: "off", 5: "auto" } }),
+  fan: field(18, 4, 4, { meaning: { 1: "low", 3: "high" } }),
+  fixed19: field(19, 0, 8),
+  fixed20: field(20, 0, 8),
+  checksum2: field(21, 0, 8),
+};
+
+const signature = 0x11da17;
+/** The fixed fields and their values in every frame of the remote. */
+const fixedValues = {
+  fixed3: 0b0001100,
+  fixed4: 0x04,
+  fixed5: 0x00,
+  fixed10: 0b0001100,
+  fixed11: 0x00,
+  fixed12: 3,
+  fixed12Top: 0,
+  fixed15: 0x0000,
+  fixed19: 0x00,
+  fixed20: 0x20,
+} as const;
+const coolOrHeat = 7;
+/** Byte 13 of a frame the remote sends after its mode key; a full state carries 0. */
+const modeKeyPressed = 4;
+const swingOff = 6;
+
+const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
+/** The unit's two speeds; the app's other fans are aliases of the high one. */
+const fanCodes: CodeTable<"low" | "high"> = { low: 1, high: 3 };
+const fanAliases = { auto: "high", medium: "high" } as const satisfies Partial<
+  Record<AcFan, AcFan>
+>;
+
+const section1 = (bytes: readonly number[]) => bytes.slice(0, firstLength - 1);
+const section2 = (bytes: readonly number[]) => bytes.slice(firstLength, byteCount - 1);
+
+function encodeBytes(state: ClimateState): number[] {
+  const fan = sentFan({ fanAliases }, state.mode, state.fan);
+  const bytes = bytesOf(daikin176Fields, byteCount, {
+    signature,
+    signature2: signature,
+    ...fixedValues,
+    secondaryMode: coolOrHeat,
+    power: state.power ? 1 : 0,
+    mode: modeCodes[state.mode],
+    temperature:
+      clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
+    swingHorizontal: swingOff,
+    fan: fanCodes[fan === "low" ? "low" : "high"],
+  });
+  writeField(bytes, daikin176Fields.checksum1, sumBytes(section1(bytes)));
+  writeField(bytes, daikin176Fields.checksum2, sumBytes(section2(bytes)));
+  return bytes;
+}
+
+/** The raw durations of one transmission carrying all 22 `bytes` (checksums included). */
+export function daikin176Frame(bytes: readonly number[]): number[] {
+  const writer = new PulseWriter();
+  for (const section of [bytes.slice(0, firstLength), bytes.slice(firstLength)]) {
+    writer.mark(header[0]).space(header[1]).bytes(section, bit, "lsb");
+    writer.mark(bit.mark).space(sectionGap);
+  }
+  return writer.durations;
+}
+
+function decode(durations: readonly number[]): DecodedFrame | null {
+  return tryDecode(() => {
+    const reader = new PulseReader(durations);
+    reader.mark(header[0]).space(header[1]);
+    const first = reader.bytes(firstLength, bit, "lsb");
+    reader.mark(bit.mark).space(sectionGap).mark(header[0]).space(header[1]);
+    const second = reader.bytes(byteCount - firstLength, bit, "lsb");
+    reader.mark(bit.mark).gapAtLeast(finalGap(sectionGap)).end();
+    const bytes = [...first, ...second];
+    const values = valuesOf(daikin176Fields, bytes);
+    ensure(values.signature === signature && values.signature2 === signature, "signature");
+    ensure(values.checksum1 === sumBytes(section1(bytes)), "first section checksum");
+    ensure(values.checksum2 === sumBytes(section2(bytes)), "second section checksum");
+    for (const [name, value] of Object.entries(fixedValues)) {
+      ensure(values[name as keyof typeof fixedValues] === value, name);
+    }
+    ensure(values.unit === values.unit2, "unit of the two sections");
+    ensure(values.secondaryMode === coolOrHeat, "secondary mode");
+    ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
+    const temperature = values.temperature + temperatureBase;
+    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    return {
+      protocol: id,
+      bytes,
+      state: {
+        power: values.power === 1,
+        mode: settingOf(modeCodes, values.mode, "mode"),
+        temperature,
+        fan: settingOf(fanCodes, values.fan, "fan"),
+      },
+    };
+  });
+}
+
+export const daikin176 = {
+  id,
+  title: "Daikin BRC4C153 (176-bit, two fan speeds)",
+  carrierHz: 38000,
+  minTemperature,
+  fields: daikin176Fields,
+  fanAliases,
+  encodeBytes,
+  frame: daikin176Frame,
+  encode: (state) => daikin176Frame(encodeBytes(state)),
+  decode,
+} satisfies IrProtocol;
