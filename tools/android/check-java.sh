@@ -78,6 +78,7 @@ java -cp "$run_path" com.quorvel.acpanel.IrPatternCheck src/platform/ir-pattern/
 java -cp "$run_path" com.quorvel.acpanel.InfraredPluginCheck
 java -cp "$run_path" com.quorvel.acpanel.IrTransmitterCheck
 java -cp "$run_path" com.quorvel.acpanel.NativeAdSlotCheck
+java -cp "$run_path" com.quorvel.acpanel.AdOverlayCheck
 java -cp "$run_path" com.quorvel.acpanel.PluginMethodsCheck
 
 echo "checking plugin registration and names"

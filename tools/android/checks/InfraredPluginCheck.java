@@ -52,13 +52,26 @@ public final class InfraredPluginCheck {
         }
     }
 
+    private interface Case {
+        void run() throws InterruptedException;
+    }
+
     public static void main(String[] args) throws InterruptedException {
-        callAfterDestroyIsRejected();
-        waitingPatternIsDroppedAtDestroy();
-        newerPatternReplacesTheWaitingOne();
-        carrierMustBeOneTheHandsetSends();
-        rangesAreReadOnceAtLoad();
-        failuresAreRejections();
+        Case[] cases = {
+            InfraredPluginCheck::callAfterDestroyIsRejected,
+            InfraredPluginCheck::waitingPatternIsDroppedAtDestroy,
+            InfraredPluginCheck::newerPatternReplacesTheWaitingOne,
+            InfraredPluginCheck::carrierMustBeOneTheHandsetSends,
+            InfraredPluginCheck::rangesAreReadOnceAtLoad,
+            InfraredPluginCheck::failuresAreRejections,
+        };
+        for (Case check : cases) {
+            try {
+                check.run();
+            } catch (RuntimeException thrown) {
+                report.expect(false, "a case threw " + thrown);
+            }
+        }
         report.finish();
     }
 
