@@ -163,8 +163,8 @@ public final class NativeAdSlotCheck {
         if (overlay == null || overlay.getChildCount() != 1) return;
         View frame = overlay.getChildAt(0);
         report.expect(!(frame instanceof NativeAdView) && frame instanceof FrameLayout, "the slot's view is a frame, not the ad view");
-        if (!(frame instanceof FrameLayout) || frame instanceof NativeAdView) return;
-        View inside = ((FrameLayout) frame).getChildAt(0);
+        // Read on: where the ad view sits in the overlay itself, what it carries shows the fault.
+        View inside = frame instanceof NativeAdView ? frame : ((FrameLayout) frame).getChildAt(0);
         report.expect(inside instanceof NativeAdView, "the frame holds the ad view");
         if (!(inside instanceof NativeAdView)) return;
         NativeAdView adView = (NativeAdView) inside;
