@@ -169,7 +169,9 @@ export const domSlotEnvironment: SlotEnvironment = {
     };
   },
   moving() {
-    // An endless animation (a spinner) never ends, so only finite ones count.
+    // WebViews before Chromium 84 cannot list animations: there the start and end events alone
+    // wake the loop. An endless animation (a spinner) never ends, so only finite ones count.
+    if (typeof document.getAnimations !== "function") return false;
     return document.getAnimations().some((animation) => {
       const timing = animation.effect?.getComputedTiming();
       return (

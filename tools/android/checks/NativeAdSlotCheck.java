@@ -30,7 +30,7 @@ public final class NativeAdSlotCheck {
 
     private static final CheckReport report = new CheckReport("NativeAdSlotPlugin");
 
-    private static final class Ad extends NativeAd {
+    private static class Ad extends NativeAd {
         final String name;
         boolean destroyed;
 
@@ -140,6 +140,7 @@ public final class NativeAdSlotCheck {
         newestLoadWins(true);
         nothingRunsAfterDestroy();
         placedInAFrameOfItsOwn();
+        brokenAdIsARejection();
         report.finish();
     }
 
@@ -249,6 +250,31 @@ public final class NativeAdSlotCheck {
         report.expectEqual(queuedDispose.rejection(), NativeAdSlotPlugin.CLOSED, "a dispose queued at destroy");
         report.expectEqual(inFlight.rejection(), NativeAdSlotPlugin.CLOSED, "a load whose ad arrives after destroy");
         report.expect(late.destroyed, "an ad arriving after destroy is destroyed");
+    }
+
+    /** An ad whose assets throw as it is bound (on the main thread) fails its load, nothing more. */
+    private static void brokenAdIsARejection() {
+        App app = new App();
+        PluginCall load = app.call("load", "slot-1");
+        app.runMainThread("loading");
+        app.call("show", "slot-1");
+        app.runMainThread("showing");
+        Ad broken = new Ad("broken") {
+            @Override
+            public String getHeadline() {
+                throw new IllegalStateException("the ad's assets are gone");
+            }
+        };
+        try {
+            AdLoader.started.get(0).deliver(broken);
+        } catch (RuntimeException thrown) {
+            report.expect(false, "binding a broken ad threw " + thrown + " on the main thread");
+        }
+        report.expect(load.rejection() != null, "the load of a broken ad is rejected");
+        app.runMainThread("after the broken ad");
+        ViewGroup overlay = overlay(app);
+        report.expectEqual(overlay == null ? 0 : overlay.getChildCount(), 0, "views left for the broken ad");
+        app.plugin.handleOnDestroy();
     }
 
     private NativeAdSlotCheck() {}
