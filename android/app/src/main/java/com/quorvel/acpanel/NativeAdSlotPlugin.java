@@ -134,15 +134,17 @@ public class NativeAdSlotPlugin extends Plugin {
             call.reject(refusal, "-1");
             return;
         }
+        NativeAd previous = slot.ad;
+        slot.ad = ad;
         try {
-            NativeAd previous = slot.ad;
-            slot.ad = ad;
             if (slot.view != null) bind(slot.view, ad);
             if (previous != null) previous.destroy();
+            previous = null;
             place(slot);
             call.resolve();
         } catch (RuntimeException failure) {
             // Thrown on the main thread, this would end the app: the slot is emptied instead.
+            if (previous != null) previous.destroy();
             release(slot);
             call.reject("The native ad could not be shown: " + failure, "-1");
         }
