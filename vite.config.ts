@@ -35,6 +35,8 @@ export default defineConfig(({ mode }): UserConfig => {
     ...shared,
     build: {
       ...shared.build,
+      // The app's package is downloadable and unpackable: it carries no map back to the sources.
+      sourcemap: !android,
       outDir: android ? androidOutDir : "dist",
       rollupOptions: { input: pages },
     },

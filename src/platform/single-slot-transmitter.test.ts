@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { SingleSlotTransmitter, TransmitDroppedError } from "./single-slot-transmitter";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  SingleSlotTransmitter,
+  TransmitDroppedError,
+  TransmitTimeoutError,
+} from "./single-slot-transmitter";
 
 /** A transmitter over an emitter whose sends finish only when the test says so. */
 function emitter() {
@@ -78,5 +82,60 @@ describe("SingleSlotTransmitter", () => {
     expect(onAir).toEqual(["a", "b"]);
     await done();
     expect(onAir).toEqual(["a", "b", "a2"]);
+  });
+});
+
+describe("SingleSlotTransmitter with a watchdog", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An emitter whose sends never settle until the test says, watched for 100 ms per request. */
+  function hungEmitter() {
+    const onAir: string[] = [];
+    const finish: Array<() => void> = [];
+    const transmitter = new SingleSlotTransmitter<string>(
+      (request) =>
+        new Promise<void>((resolve) => {
+          onAir.push(request);
+          finish.push(resolve);
+        }),
+      () => {},
+      () => 100,
+    );
+    return { transmitter, onAir, finish };
+  }
+
+  it("fails a send that outlives its watchdog and starts the waiting request", async () => {
+    vi.useFakeTimers();
+    const { transmitter, onAir, finish } = hungEmitter();
+    const ends: string[] = [];
+    const record = (name: string) => (error?: unknown) =>
+      ends.push(
+        error === undefined
+          ? `${name} sent`
+          : `${name} ${error instanceof TransmitTimeoutError ? `timed out after ${error.limitMs} ms` : "failed"}`,
+      );
+    transmitter.transmit("a").then(record("a"), record("a"));
+    transmitter.transmit("b").then(record("b"), record("b"));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ends).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ends).toEqual(["a timed out after 100 ms"]);
+    expect(onAir).toEqual(["a", "b"]);
+    finish[0]?.(); // the hung send returns at last: nothing changes
+    finish[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ends).toEqual(["a timed out after 100 ms", "b sent"]);
+    expect(transmitter.idle).toBe(true);
+  });
+
+  it("leaves no timer behind a send that settles in time", async () => {
+    vi.useFakeTimers();
+    const { transmitter, finish } = hungEmitter();
+    const sent = transmitter.transmit("a");
+    finish[0]?.();
+    await sent;
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

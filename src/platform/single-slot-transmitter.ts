@@ -2,8 +2,10 @@
  * The send rule of an infrared emitter that is never more than one press behind: one pattern on
  * air at a time, and at most one waiting for it. A request that arrives while another is waiting
  * takes its place; the one it replaces never goes on air and fails with `TransmitDroppedError`.
- * What is on air always finishes. Both the preview's simulated emitter and the native adapter send
- * through it, so the hardware never holds a backlog of stale frames.
+ * What is on air always finishes, or, given a watchdog, fails with `TransmitTimeoutError` once it
+ * has been on air longer than its watchdog allows (a hung emitter service must not hold the slot
+ * for ever); the next request then goes. Both the preview's simulated emitter and the native
+ * adapter send through it, so the hardware never holds a backlog of stale frames.
  */
 
 /** A transmit request that a later one replaced before it went on air. */
@@ -11,6 +13,14 @@ export class TransmitDroppedError extends Error {
   constructor() {
     super("Dropped: a later request replaced it before it went on air");
     this.name = "TransmitDroppedError";
+  }
+}
+
+/** A request whose send had not settled when its watchdog ran out; the slot is free again. */
+export class TransmitTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`Infrared transmission failed: the emitter did not finish within ${limitMs} ms`);
+    this.name = "TransmitTimeoutError";
   }
 }
 
@@ -26,11 +36,13 @@ export class SingleSlotTransmitter<R> {
 
   /**
    * `send` puts one request on air and settles when it has been sent; `dropped` hears of every
-   * request that was replaced while it waited.
+   * request that was replaced while it waited; `watchdogMs`, when given, is how long a request may
+   * stay on air (a send settling later is ignored).
    */
   constructor(
     private readonly send: (request: R) => Promise<void>,
     private readonly dropped: (request: R) => void = () => {},
+    private readonly watchdogMs?: (request: R) => number,
   ) {}
 
   /** Nothing on air and nothing waiting. */
@@ -55,13 +67,23 @@ export class SingleSlotTransmitter<R> {
   private async start(request: R): Promise<void> {
     this.onAir = true;
     try {
-      await this.send(request);
+      await this.watched(request, this.send(request));
     } finally {
       this.onAir = false;
       // Taken over before the caller of the finished request runs on, so a request it makes next
       // queues behind the waiting one instead of jumping ahead.
       this.startWaiting();
     }
+  }
+
+  private watched(request: R, sending: Promise<void>): Promise<void> {
+    const limitMs = this.watchdogMs?.(request);
+    if (limitMs === undefined) return sending;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TransmitTimeoutError(limitMs)), limitMs);
+    });
+    return Promise.race([sending, expired]).finally(() => clearTimeout(timer));
   }
 
   private startWaiting(): void {

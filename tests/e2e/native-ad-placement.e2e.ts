@@ -95,3 +95,118 @@ describe("the native ad view's placement over its web slot", () => {
     expect(placement).toEqual(expected satisfies SlotPlacement | null);
   });
 });
+
+/** What the page's run of a native ad slot saw; see the evaluate below. */
+interface FollowRun {
+  stillRequests: number;
+  scrolledAt: number;
+  shownAt: number | undefined;
+  shownY: number | undefined;
+  hostY: number;
+  afterScrollRequests: number;
+  coveredHidden: boolean;
+}
+
+describe("the native ad slot following its host in a real page", () => {
+  it("runs no frame loop on a still page, reports a scroll in the frame it happens and a dialog at once", async ({
+    newContext,
+  }) => {
+    const context = await newContext({ viewport: phone });
+    const tab = await context.newPage();
+    await tab.setContent(
+      `<!doctype html><body style="margin:0">
+         <div id="box" style="position:absolute;top:100px;left:0;width:390px;height:400px;overflow:auto">
+           <div style="height:150px"></div>${host("position:relative")}<div style="height:800px"></div>
+         </div></body>`,
+    );
+    slotScript ??= bundleSlotModule();
+    await tab.addScriptTag({ content: await slotScript });
+    const run = await tab.evaluate(async (): Promise<FollowRun> => {
+      const { NativeSlotAd, domSlotEnvironment } = (
+        window as unknown as {
+          nativeAdSlot: typeof import("../../src/platform/native/native-ad-slot");
+        }
+      ).nativeAdSlot;
+      // The page's frame clock: its callback is the first of each frame, as it is always asked
+      // for in the frame before.
+      let frame = 0;
+      let ticking = true;
+      const tick = () => {
+        frame++;
+        if (ticking) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const frames = (count: number) =>
+        new Promise<void>((resolve) => {
+          const target = frame + count;
+          const wait = () => (frame >= target ? resolve() : requestAnimationFrame(wait));
+          requestAnimationFrame(wait);
+        });
+      let requests = 0;
+      const shows: Array<{ frame: number; y: number } | { frame: number; hidden: true }> = [];
+      const ad = new NativeSlotAd({
+        slotId: "slot-1",
+        unitId: "native-unit",
+        factoryId: "listTile",
+        handlers: { onLoaded: () => {}, onFailedToLoad: () => {} },
+        environment: {
+          ...domSlotEnvironment,
+          requestFrame: (callback) => {
+            requests++;
+            return domSlotEnvironment.requestFrame(callback);
+          },
+        },
+        plugin: {
+          load: async () => {},
+          show: async (options) => void shows.push({ frame, y: options.y }),
+          hide: async () => void shows.push({ frame, hidden: true }),
+          dispose: async () => {},
+        },
+      });
+      const box = document.getElementById("box") as HTMLElement;
+      const slotHost = document.getElementById("host") as HTMLElement;
+      ad.mount(slotHost);
+      ad.load();
+      await frames(10);
+      let counted = requests;
+      await frames(30);
+      const stillRequests = requests - counted;
+
+      let scrolledAt = -1;
+      box.addEventListener("scroll", () => (scrolledAt = frame), { once: true });
+      box.scrollTop = 100;
+      await frames(10);
+      const hostY = slotHost.getBoundingClientRect().top;
+      const shown = shows.find((show) => "y" in show && show.y === hostY);
+      counted = requests;
+      await frames(30);
+      const afterScrollRequests = requests - counted;
+
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", "dialog");
+      dialog.style.cssText =
+        "position:fixed;left:100px;top:180px;width:100px;height:50px;background:#fff";
+      document.body.append(dialog);
+      await frames(3);
+      const coveredHidden = "hidden" in (shows.at(-1) ?? {});
+      ad.dispose();
+      ticking = false;
+      return {
+        stillRequests,
+        scrolledAt,
+        shownAt: shown?.frame,
+        shownY: shown && "y" in shown ? shown.y : undefined,
+        hostY,
+        afterScrollRequests,
+        coveredHidden,
+      };
+    });
+    expect(run.stillRequests).toBe(0);
+    expect(run.shownY).toBe(run.hostY);
+    // The scroll event and the show that reports it fall in one frame: the show is made after
+    // the frame clock's tick of the frame that fired the event.
+    expect(run.shownAt).toBe(run.scrolledAt + 1);
+    expect(run.afterScrollRequests).toBe(0);
+    expect(run.coveredHidden).toBe(true);
+  });
+});

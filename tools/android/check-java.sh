@@ -76,7 +76,10 @@ javac --release 17 -encoding UTF-8 -cp "$out/classes:$out/stub-classes" -d "$out
 run_path="$out/check-classes:$out/classes:$out/stub-classes"
 java -cp "$run_path" com.quorvel.acpanel.IrPatternCheck src/platform/ir-pattern/limits-cases.json
 java -cp "$run_path" com.quorvel.acpanel.InfraredPluginCheck
+java -cp "$run_path" com.quorvel.acpanel.IrTransmitterCheck
 java -cp "$run_path" com.quorvel.acpanel.NativeAdSlotCheck
+java -cp "$run_path" com.quorvel.acpanel.AdOverlayCheck
+java -cp "$run_path" com.quorvel.acpanel.PluginMethodsCheck
 
 echo "checking plugin registration and names"
 problems=0

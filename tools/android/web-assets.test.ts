@@ -1,9 +1,10 @@
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { androidMode } from "../../vite.config";
+import { readWebBuild, releaseProblems } from "./release-gate";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -14,21 +15,25 @@ async function filesUnder(folder: string): Promise<string[]> {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
 }
 
-/** Every source file that went into the build, relative to the project, from its source maps. */
-async function bundledSources(folder: string, files: readonly string[]): Promise<string[]> {
-  const sources = new Set<string>();
-  for (const file of files.filter((name) => name.endsWith(".map"))) {
-    const map = JSON.parse(await readFile(join(folder, file), "utf8")) as { sources: string[] };
-    const mapFolder = join(folder, file, "..");
-    for (const source of map.sources) sources.add(relative(root, resolve(mapFolder, source)));
-  }
-  return [...sources];
+/** Records every source file that went into the build, relative to the project. */
+function sourceRecorder(sources: Set<string>): Plugin {
+  return {
+    name: "record-bundled-sources",
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        for (const id of file.moduleIds) {
+          if (!id.startsWith("\0")) sources.add(relative(root, id.split("?")[0] ?? id));
+        }
+      }
+    },
+  };
 }
 
 describe("the Android build's web assets", { timeout: 60_000 }, () => {
   let outDir = "";
   let files: string[] = [];
-  let sources: string[] = [];
+  const sources = new Set<string>();
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), "android-web-"));
@@ -38,9 +43,9 @@ describe("the Android build's web assets", { timeout: 60_000 }, () => {
       mode: androidMode,
       logLevel: "silent",
       build: { outDir, emptyOutDir: true },
+      plugins: [sourceRecorder(sources)],
     });
     files = await filesUnder(outDir);
-    sources = await bundledSources(outDir, files);
   });
   afterAll(async () => {
     if (outDir !== "") await rm(outDir, { recursive: true, force: true });
@@ -53,9 +58,24 @@ describe("the Android build's web assets", { timeout: 60_000 }, () => {
   it("hold the app's code and none of the preview's", () => {
     expect(sources).toContain("src/main.tsx");
     expect(sources).toContain("src/platform/native/index.ts");
-    expect(sources.filter((source) => source.startsWith("src/preview/"))).toEqual([]);
+    expect([...sources].filter((source) => source.startsWith("src/preview/"))).toEqual([]);
     // The simulated services exist for the preview alone.
     expect(sources).not.toContain("src/platform/web/index.ts");
+  });
+
+  it("hold no source maps", () => {
+    expect(files.filter((file) => file.endsWith(".map"))).toEqual([]);
+    expect(sources.size).toBeGreaterThan(0);
+  });
+
+  it("are refused for a release when built without a configuration host", async () => {
+    const problems = releaseProblems(
+      "ca-app-pub-1234567890123456~1234567890",
+      await readWebBuild(outDir),
+    );
+    expect(problems).toEqual(
+      expect.arrayContaining([expect.stringMatching(/has no configuration origin/)]),
+    );
   });
 
   it("hold the catalogue and its compressed copy", () => {

@@ -295,6 +295,18 @@ export function formatReport(report: CatalogueReport): string {
     ]),
   ];
   const lines = [table(rows), ""];
+  // Some phones' IR drivers take at most 256 or 512 durations in one write (docs/android.md).
+  const over = (limit: number) => report.models.filter((m) => m.maxDurations > limit).length;
+  const longest = report.models.reduce<ModelSummary | undefined>(
+    (most, m) => (most && most.maxDurations >= m.maxDurations ? most : m),
+    undefined,
+  );
+  if (longest) {
+    lines.push(
+      `pattern lengths: ${over(255)} of ${report.models.length} models send more than 255 durations, ${over(511)} more than 511; the most: #${longest.index} ${longest.name}, ${longest.maxDurations}`,
+      "",
+    );
+  }
   if (report.faults.length === 0) lines.push("no faults");
   else {
     lines.push(`${report.faults.length} fault(s):`);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { type InfraredPlugin, NativeInfrared } from "./infrared";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type InfraredPlugin, NativeInfrared, watchdogMs } from "./infrared";
 
 class FakeInfraredPlugin implements InfraredPlugin {
   present = true;
@@ -64,5 +64,45 @@ describe("NativeInfrared", () => {
     plugin.finish.shift()?.();
     await settle();
     expect(ends).toEqual(["2 TransmitDroppedError", "1 sent", "3 sent"]);
+  });
+
+  describe("when the plugin's transmit never returns", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("fails the call after the pattern's duration plus 2 s and sends the next press", async () => {
+      vi.useFakeTimers();
+      const plugin = new FakeInfraredPlugin();
+      plugin.manual = true;
+      const infrared = new NativeInfrared(plugin);
+      const ends: string[] = [];
+      // 150.5 ms of pattern: a watchdog of 2151 ms.
+      infrared.transmit({ pattern: [100_000, 50_500] }).then(
+        () => ends.push("hung sent"),
+        (error: Error) => ends.push(`hung ${error.message}`),
+      );
+      infrared.transmit({ pattern: [560] }).then(
+        () => ends.push("next sent"),
+        (error: Error) => ends.push(`next ${error.message}`),
+      );
+      await vi.advanceTimersByTimeAsync(2150);
+      expect(ends).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ends).toEqual([
+        "hung Infrared transmission failed: the emitter did not finish within 2151 ms",
+      ]);
+      expect(plugin.sent.map((call) => call.pattern)).toEqual([[100_000, 50_500], [560]]);
+      plugin.finish[1]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ends.at(-1)).toBe("next sent");
+    });
+  });
+
+  it.each([
+    [[9000, 4500, 560], 2015],
+    [[1_000_000, 1_000_000], 4000],
+  ])("watches %j for %i ms", (pattern, ms) => {
+    expect(watchdogMs(pattern)).toBe(ms);
   });
 });

@@ -3,9 +3,17 @@
  * as well as natively, so a bad pattern fails with the same message before it crosses the bridge.
  * The plugin is handed one pattern at a time: a request made while one is on air waits here, and a
  * newer one replaces it (SingleSlotTransmitter), so no backlog of stale frames builds up natively.
+ * A call still unsettled `watchdogGraceMs` after its pattern's own duration fails, and frees the
+ * emitter for the next press, as the plugin's own watchdog does: a hung IR service must not leave
+ * the remote dead until the app restarts.
  */
 import { registerPlugin } from "@capacitor/core";
-import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
+import {
+  carrierProblem,
+  defaultCarrierHz,
+  patternMicros,
+  patternProblem,
+} from "../ir-pattern/limits";
 import type { InfraredEmitter, TransmitOptions } from "../services";
 import { SingleSlotTransmitter } from "../single-slot-transmitter";
 
@@ -23,11 +31,23 @@ export const Infrared = registerPlugin<InfraredPlugin>("Infrared");
 
 type PluginTransmitOptions = Parameters<InfraredPlugin["transmit"]>[0];
 
+/** How much longer than its pattern a transmit call may take before it counts as failed. */
+export const watchdogGraceMs = 2_000;
+
+/** The watchdog of one pattern: its own duration, rounded up to whole ms, plus the grace. */
+export function watchdogMs(pattern: readonly number[]): number {
+  return Math.ceil(patternMicros(pattern) / 1000) + watchdogGraceMs;
+}
+
 export class NativeInfrared implements InfraredEmitter {
   private readonly transmitter: SingleSlotTransmitter<PluginTransmitOptions>;
 
   constructor(private readonly plugin: InfraredPlugin = Infrared) {
-    this.transmitter = new SingleSlotTransmitter((options) => this.plugin.transmit(options));
+    this.transmitter = new SingleSlotTransmitter(
+      (options) => this.plugin.transmit(options),
+      undefined,
+      (options) => watchdogMs(options.pattern),
+    );
   }
 
   hasIrEmitter(): Promise<{ value: boolean }> {

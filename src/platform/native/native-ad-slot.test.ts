@@ -8,6 +8,7 @@ import {
   type SlotEnvironment,
   type SlotPlacement,
   type SlotRect,
+  stillFramesToStop,
 } from "./native-ad-slot";
 
 class FakeSlotPlugin implements NativeAdSlotPlugin {
@@ -42,15 +43,36 @@ class FakeSlotPlugin implements NativeAdSlotPlugin {
   }
 }
 
-/** Frames run when the test says; each host's placement is whatever the test set. */
+/**
+ * Frames run when the test says; each host's placement is whatever the test set; the events that
+ * may move a host (a scroll, a resize, a dialog) are sent by the test too.
+ */
 class FakeEnvironment implements SlotEnvironment {
   readonly placements = new Map<HTMLElement, SlotPlacement | null>();
   /** Frames run so far: the frame clock. */
   frames = 0;
+  /** Times a placement was measured. */
+  measured = 0;
+  /** A transition runs now. */
+  transition = false;
+  /** The hosts being watched, each with what it is told on a change. */
+  readonly watchers = new Map<HTMLElement, () => void>();
   private callbacks = new Map<number, () => void>();
   private next = 1;
   placement(host: HTMLElement) {
+    this.measured++;
     return this.placements.get(host) ?? null;
+  }
+  watch(host: HTMLElement, changed: () => void) {
+    this.watchers.set(host, changed);
+    return () => this.watchers.delete(host);
+  }
+  moving() {
+    return this.transition;
+  }
+  /** Something moved the page (a scroll, a resize, a dialog): every watcher hears of it. */
+  changed() {
+    for (const changed of [...this.watchers.values()]) changed();
   }
   requestFrame(callback: () => void) {
     const handle = this.next++;
@@ -253,6 +275,7 @@ describe("NativeSlotAd following its host", () => {
     mounted.remove();
     expect(plugin.calls.slice(1)).toEqual(["show 10,20 300x120", "hide"]);
     expect(environment.waiting).toBe(0);
+    expect(environment.watchers.size).toBe(0);
   });
 
   it("stops following and releases the ad on dispose", async () => {
@@ -265,7 +288,88 @@ describe("NativeSlotAd following its host", () => {
     ad.mount(host);
     ad.dispose();
     environment.frame();
+    environment.changed();
     expect(plugin.calls.slice(1)).toEqual(["show 10,20 300x120", "dispose slot-1"]);
     expect(environment.waiting).toBe(0);
+    expect(environment.watchers.size).toBe(0);
+  });
+});
+
+describe("NativeSlotAd on a still screen and a moving one", () => {
+  /** A loaded ad shown over a host at y 400, with its frame loop run out. */
+  async function settled() {
+    const setup = setUp();
+    const host = document.createElement("div");
+    setup.environment.placements.set(host, rect(0, 400));
+    setup.ad.mount(host);
+    setup.ad.load();
+    setup.plugin.succeed();
+    await settle();
+    for (let frame = 0; frame < stillFramesToStop; frame++) setup.environment.frame();
+    return { ...setup, host };
+  }
+
+  it("runs no frame loop while nothing moves", async () => {
+    const { plugin, environment } = await settled();
+    expect(environment.waiting).toBe(0);
+    const measured = environment.measured;
+    for (let frame = 0; frame < 100; frame++) environment.frame();
+    expect(environment.measured).toBe(measured);
+    expect(plugin.calls.slice(1)).toEqual(["show 0,400 300x120"]);
+  });
+
+  it("measures in the frame after an event and follows the slot for as long as it moves", async () => {
+    const { plugin, environment, host } = await settled();
+    environment.placements.set(host, rect(0, 390));
+    environment.changed(); // a scroll starts
+    expect(environment.waiting).toBe(1);
+    environment.frame();
+    // The scroll goes on without further events the slot listens to (a fling's momentum).
+    for (const y of [370, 340, 320]) {
+      environment.placements.set(host, rect(0, y));
+      environment.frame();
+    }
+    for (let frame = 0; frame < stillFramesToStop; frame++) environment.frame();
+    expect(environment.waiting).toBe(0);
+    expect(plugin.calls.slice(2)).toEqual([
+      "show 0,390 300x120",
+      "show 0,370 300x120",
+      "show 0,340 300x120",
+      "show 0,320 300x120",
+    ]);
+  });
+
+  it("hides the ad in the frame after a dialog covers it, then stops looking", async () => {
+    const { plugin, environment, host } = await settled();
+    environment.placements.set(host, null);
+    environment.changed();
+    environment.frame();
+    for (let frame = 0; frame < stillFramesToStop; frame++) environment.frame();
+    expect(plugin.calls.at(-1)).toBe("hide");
+    expect(environment.waiting).toBe(0);
+  });
+
+  it("keeps looking while a transition runs, though the slot has not moved yet", async () => {
+    const { plugin, environment, host } = await settled();
+    environment.transition = true;
+    environment.changed(); // the transition starts
+    for (let frame = 0; frame < 10; frame++) environment.frame();
+    expect(environment.waiting).toBe(1);
+    environment.placements.set(host, rect(0, 200)); // late in the transition the slot moves
+    environment.frame();
+    environment.transition = false;
+    for (let frame = 0; frame < stillFramesToStop; frame++) environment.frame();
+    expect(environment.waiting).toBe(0);
+    expect(plugin.calls.at(-1)).toBe("show 0,200 300x120");
+  });
+
+  it("watches the host it follows and no other", async () => {
+    const { environment, ad, host } = await settled();
+    const above = document.createElement("div");
+    environment.placements.set(above, rect(0, 100));
+    const mounted = ad.mount(above);
+    expect([...environment.watchers.keys()]).toEqual([above]);
+    mounted.remove();
+    expect([...environment.watchers.keys()]).toEqual([host]);
   });
 });

@@ -3,7 +3,10 @@
  * The ad is a native Android view laid over the WebView, so it follows the rectangle of the web
  * element that hosts it: moved when the element moves, clipped to the part of it that shows,
  * hidden when it is hidden or covered (a dialog or overlay above it), and taken away when the slot
- * is removed.
+ * is removed. Measuring a slot reads the computed style of every ancestor and hit-tests five
+ * points, so it is done only when something may have moved or covered it (a scroll, a resize, a
+ * change to the page, a transition) and then in every frame for as long as the slot keeps moving
+ * or a transition runs: a still screen runs no frame loop.
  */
 import { registerPlugin } from "@capacitor/core";
 import { NativeAdHosts } from "../native-ad-hosts";
@@ -40,13 +43,25 @@ export interface NativeAdSlotPlugin {
 
 export const NativeAdSlot = registerPlugin<NativeAdSlotPlugin>("NativeAdSlot");
 
-/** Where a host is on screen, and how often to look. */
+/** Where a host is on screen, and when to look. */
 export interface SlotEnvironment {
   /** The host's placement, or null when no part of it shows (detached, hidden, covered). */
   placement(host: HTMLElement): SlotPlacement | null;
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;
+  /**
+   * Calls `changed` on whatever may move, resize or cover the host: a scroll anywhere, a resize
+   * of the window, the page or the host, the host entering or leaving the viewport, elements
+   * added, removed or restyled (a route, a dialog), a transition or animation starting or
+   * ending. Returns what stops watching.
+   */
+  watch(host: HTMLElement, changed: () => void): () => void;
+  /** A transition or finite animation runs now: the slot may move though it has not yet. */
+  moving(): boolean;
 }
+
+/** Frames in a row that see the slot where it was before the loop stops. */
+export const stillFramesToStop = 3;
 
 /** Covers found one after another over a slot before it counts as covered for good. */
 const maxCovers = 4;
@@ -120,6 +135,52 @@ export const domSlotEnvironment: SlotEnvironment = {
   },
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
+  watch(host, changed) {
+    const options = { capture: true, passive: true } as const;
+    // Captured at the window: scroll events of scroll boxes do not bubble.
+    const events = [
+      "scroll",
+      "resize",
+      "transitionrun",
+      "transitionend",
+      "transitioncancel",
+      "animationstart",
+      "animationend",
+      "animationcancel",
+    ];
+    for (const name of events) window.addEventListener(name, changed, options);
+    const resizes = new ResizeObserver(changed);
+    resizes.observe(host);
+    resizes.observe(document.documentElement);
+    const crossings = new IntersectionObserver(changed, { threshold: [0, 0.5, 1] });
+    crossings.observe(host);
+    const mutations = new MutationObserver(changed);
+    mutations.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["class", "style", "hidden", "open", "inert"],
+    });
+    return () => {
+      for (const name of events) window.removeEventListener(name, changed, options);
+      resizes.disconnect();
+      crossings.disconnect();
+      mutations.disconnect();
+    };
+  },
+  moving() {
+    // WebViews before Chromium 84 cannot list animations: there the start and end events alone
+    // wake the loop. An endless animation (a spinner) never ends, so only finite ones count.
+    if (typeof document.getAnimations !== "function") return false;
+    return document.getAnimations().some((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return (
+        animation.playState === "running" &&
+        timing !== undefined &&
+        Number.isFinite(timing.endTime ?? Number.POSITIVE_INFINITY)
+      );
+    });
+  },
 };
 
 function samePlacement(a: SlotPlacement | null, b: SlotPlacement | null): boolean {
@@ -154,6 +215,10 @@ export class NativeSlotAd implements NativeAd {
     }
   });
   private frame: number | undefined;
+  /** Frames in a row in which the slot was where it had been. */
+  private stillFrames = 0;
+  /** The host being watched, and what stops watching it. */
+  private watched: { host: HTMLElement; stop: () => void } | undefined;
   /** What the native side was last told: a placement, or null for hidden. */
   private shown: SlotPlacement | null = null;
   /** Counts load() calls: only the newest one's outcome is reported. */
@@ -185,7 +250,10 @@ export class NativeSlotAd implements NativeAd {
         this.handlers.onLoaded(this);
         // Shown at once rather than at the next frame.
         const host = this.hosts.current;
-        if (host) this.place(this.environment.placement(host));
+        if (host) {
+          this.place(this.environment.placement(host));
+          this.wake();
+        }
       },
       (reason) => {
         if (current()) this.handlers.onFailedToLoad(this, adErrorOf(reason));
@@ -206,31 +274,53 @@ export class NativeSlotAd implements NativeAd {
     void this.plugin.dispose({ slotId: this.slotId });
   }
 
+  /** Watches the current host, measures it at once and follows it while it moves. */
   private startFollowing(): void {
-    if (this.frame !== undefined || this.disposed) return;
-    const step = () => {
-      const host = this.hosts.current;
-      if (!host) {
-        this.frame = undefined;
-        return;
-      }
-      this.place(this.loaded ? this.environment.placement(host) : null);
-      this.frame = this.environment.requestFrame(step);
-    };
-    step();
+    const host = this.hosts.current;
+    if (!host || this.disposed) return;
+    if (this.watched?.host !== host) {
+      this.watched?.stop();
+      this.watched = { host, stop: this.environment.watch(host, () => this.wake()) };
+    }
+    if (this.frame !== undefined) this.environment.cancelFrame(this.frame);
+    this.frame = undefined;
+    this.stillFrames = 0;
+    this.step();
+  }
+
+  /** Something may have moved: measure in the coming frame, and in each after while it moves. */
+  private wake(): void {
+    this.stillFrames = 0;
+    if (this.frame === undefined && !this.disposed && this.hosts.current) {
+      this.frame = this.environment.requestFrame(() => this.step());
+    }
+  }
+
+  private step(): void {
+    this.frame = undefined;
+    const host = this.hosts.current;
+    if (!host || this.disposed) return;
+    const moved = this.place(this.loaded ? this.environment.placement(host) : null);
+    this.stillFrames = moved ? 0 : this.stillFrames + 1;
+    if (this.stillFrames < stillFramesToStop || this.environment.moving()) {
+      this.frame = this.environment.requestFrame(() => this.step());
+    }
   }
 
   private stopFollowing(): void {
     if (this.frame !== undefined) this.environment.cancelFrame(this.frame);
     this.frame = undefined;
+    this.watched?.stop();
+    this.watched = undefined;
   }
 
-  private place(placement: SlotPlacement | null): void {
-    if (samePlacement(placement, this.shown) || this.disposed) return;
+  /** Tells the native side where the slot is now; true when that differs from the last time. */
+  private place(placement: SlotPlacement | null): boolean {
+    if (samePlacement(placement, this.shown) || this.disposed) return false;
     this.shown = placement;
     if (!placement) {
       void this.plugin.hide({ slotId: this.slotId });
-      return;
+      return true;
     }
     const { x, y, width, height, visible } = placement;
     void this.plugin.show({
@@ -244,5 +334,6 @@ export class NativeSlotAd implements NativeAd {
       visibleWidth: visible.width,
       visibleHeight: visible.height,
     });
+    return true;
   }
 }

@@ -23,7 +23,12 @@ public final class InfraredPluginCheck {
         final InfraredPlugin plugin = new InfraredPlugin();
 
         Handset(boolean emitter, int[][] ranges) {
+            this(emitter, ranges, null);
+        }
+
+        Handset(boolean emitter, int[][] ranges, RuntimeException rangeFailure) {
             manager = new ConsumerIrManager(emitter, ranges);
+            if (rangeFailure != null) manager.failRangesWith(rangeFailure);
             Context context = new Context() {};
             context.putSystemService(Context.CONSUMER_IR_SERVICE, manager);
             plugin.setBridge(new Bridge(context, null));
@@ -47,12 +52,26 @@ public final class InfraredPluginCheck {
         }
     }
 
+    private interface Case {
+        void run() throws InterruptedException;
+    }
+
     public static void main(String[] args) throws InterruptedException {
-        callAfterDestroyIsRejected();
-        waitingPatternIsDroppedAtDestroy();
-        newerPatternReplacesTheWaitingOne();
-        carrierMustBeOneTheHandsetSends();
-        failuresAreRejections();
+        Case[] cases = {
+            InfraredPluginCheck::callAfterDestroyIsRejected,
+            InfraredPluginCheck::waitingPatternIsDroppedAtDestroy,
+            InfraredPluginCheck::newerPatternReplacesTheWaitingOne,
+            InfraredPluginCheck::carrierMustBeOneTheHandsetSends,
+            InfraredPluginCheck::rangesAreReadOnceAtLoad,
+            InfraredPluginCheck::failuresAreRejections,
+        };
+        for (Case check : cases) {
+            try {
+                check.run();
+            } catch (RuntimeException thrown) {
+                report.expect(false, "a case threw " + thrown);
+            }
+        }
         report.finish();
     }
 
@@ -100,32 +119,77 @@ public final class InfraredPluginCheck {
         handset.plugin.handleOnDestroy();
     }
 
+    private static final int[][] DISCRETE = {
+        { 30000, 30000 }, { 33000, 33000 }, { 36000, 36000 }, { 38000, 38000 }, { 40000, 40000 }, { 56000, 56000 },
+    };
+    private static final int[][] BANDS = { { 30000, 40000 }, { 56000, 56000 } };
+    /** Stands for a handset whose IR service throws when asked for its ranges. */
+    private static final int[][] THROWS = new int[0][];
+
     private static void carrierMustBeOneTheHandsetSends() throws InterruptedException {
         Object[][] cases = {
-            // reported ranges, carrier, sent
-            { new int[][] { { 30000, 40000 }, { 56000, 56000 } }, 38000, true },
-            { new int[][] { { 30000, 40000 }, { 56000, 56000 } }, 56000, true },
-            { new int[][] { { 30000, 40000 }, { 56000, 56000 } }, 45000, false },
-            { new int[][] {}, 45000, true },
-            { null, 45000, true },
+            // reported ranges (null: the hardware reports none, so the manager throws), carrier asked for,
+            // carrier sent (0: refused)
+            { DISCRETE, 38000, 38000 },
+            { DISCRETE, 37900, 38000 },
+            { DISCRETE, 36700, 36000 },
+            { DISCRETE, 57500, 56000 },
+            { DISCRETE, 45000, 0 },
+            { DISCRETE, 58000, 0 },
+            { BANDS, 38000, 38000 },
+            { BANDS, 56000, 56000 },
+            { BANDS, 41000, 40000 },
+            { BANDS, 45000, 0 },
+            { new int[][] {}, 45000, 45000 },
+            { null, 45000, 45000 },
+            { THROWS, 45000, 45000 },
         };
         for (Object[] row : cases) {
             int[][] ranges = (int[][]) row[0];
             int carrier = (Integer) row[1];
-            boolean sendable = (Boolean) row[2];
-            String label = carrier + " Hz with ranges " + Arrays.deepToString(ranges);
-            Handset handset = new Handset(true, ranges);
+            int expected = (Integer) row[2];
+            String label = carrier + " Hz with " + (ranges == THROWS ? "a failing service" : "ranges " + Arrays.deepToString(ranges));
+            Handset handset = ranges == THROWS
+                ? new Handset(true, new int[][] { { 1, 1 } }, new IllegalStateException("DeadSystemException"))
+                : new Handset(true, ranges, null);
             handset.manager.finish(1);
-            PluginCall call = handset.transmit(carrier, 500);
+            PluginCall call = null;
+            try {
+                call = handset.transmit(carrier, 500);
+            } catch (RuntimeException thrown) {
+                report.expect(false, label + ": transmit threw " + thrown);
+                continue;
+            }
             report.expect(call.awaitSettled(), label + " is settled");
-            report.expectEqual(call.isResolved(), sendable, label + " is sent");
-            if (!sendable) {
+            report.expectEqual(call.isResolved(), expected != 0, label + " is sent");
+            if (expected != 0) {
+                report.expectEqual(handset.sent(), "[" + expected + ", 500]", label + ": what is sent");
+            } else {
                 String message = String.valueOf(call.rejection());
-                report.expect(message.contains("cannot send a carrier of 45000 Hz"), label + ": " + message);
+                String sends = ranges == DISCRETE ? "30, 33, 36, 38, 40, 56 kHz" : "30–40, 56 kHz";
+                report.expectEqual(
+                    message,
+                    "This emitter cannot send a carrier of " + carrier + " Hz; it sends " + sends,
+                    label + ": the refusal"
+                );
                 report.expectEqual(handset.sent(), "", label + " reaches the emitter");
             }
             handset.plugin.handleOnDestroy();
         }
+    }
+
+    /** The ranges are read once, when the plugin loads, not on every press. */
+    private static void rangesAreReadOnceAtLoad() throws InterruptedException {
+        Handset handset = new Handset(true, DISCRETE, null);
+        handset.manager.finish(2);
+        int atLoad = handset.manager.rangeReads();
+        PluginCall first = handset.transmit(38000, 100);
+        report.expect(first.awaitSettled(), "the first press is settled");
+        PluginCall second = handset.transmit(38000, 100);
+        report.expect(second.awaitSettled(), "the second press is settled");
+        report.expectEqual(atLoad, 1, "range reads at load");
+        report.expectEqual(handset.manager.rangeReads(), 1, "range reads after two presses");
+        handset.plugin.handleOnDestroy();
     }
 
     private static void failuresAreRejections() throws InterruptedException {

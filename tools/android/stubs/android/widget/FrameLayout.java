@@ -9,7 +9,15 @@ public class FrameLayout extends ViewGroup {
     }
 
     public static class LayoutParams extends ViewGroup.MarginLayoutParams {
+        public static final int UNSPECIFIED_GRAVITY = -1;
+
+        public int gravity = UNSPECIFIED_GRAVITY;
+
         public LayoutParams(int width, int height) {
+            super(width, height);
+        }
+
+        public LayoutParams(int width, int height, int gravity) {
             super(width, height);
         }
     }

@@ -11,8 +11,25 @@ public class PluginCall {
     private volatile String rejection;
     private volatile boolean resolved;
 
+    /** Thrown by every read and by resolve, when set: a fault anywhere in a method's work. */
+    private final RuntimeException failure;
+
     public PluginCall(JSObject data) {
+        this(data, null);
+    }
+
+    private PluginCall(JSObject data, RuntimeException failure) {
         this.data = data;
+        this.failure = failure;
+    }
+
+    /** A call whose every read, and resolve, throws `failure`; only its rejection works. */
+    public static PluginCall failing(RuntimeException failure) {
+        return new PluginCall(new JSObject(), failure);
+    }
+
+    private void failIfBroken() {
+        if (failure != null) throw failure;
     }
 
     /** Waits for the call to be settled (bounded only so that a fault cannot hang the check). */
@@ -46,6 +63,7 @@ public class PluginCall {
     }
 
     public JSObject getData() {
+        failIfBroken();
         return data;
     }
 
@@ -54,6 +72,7 @@ public class PluginCall {
     }
 
     public String getString(String name, String defaultValue) {
+        failIfBroken();
         Object value = data.opt(name);
         return value instanceof String ? (String) value : defaultValue;
     }
@@ -63,6 +82,7 @@ public class PluginCall {
     }
 
     public Double getDouble(String name, Double defaultValue) {
+        failIfBroken();
         Object value = data.opt(name);
         return value instanceof Number ? ((Number) value).doubleValue() : defaultValue;
     }
@@ -72,15 +92,18 @@ public class PluginCall {
     }
 
     public JSArray getArray(String name, JSArray defaultValue) {
+        failIfBroken();
         Object value = data.opt(name);
         return value instanceof JSArray ? (JSArray) value : defaultValue;
     }
 
     public void resolve() {
+        failIfBroken();
         settle(true, null);
     }
 
     public void resolve(JSObject data) {
+        failIfBroken();
         settle(true, null);
     }
 

@@ -9,53 +9,75 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The handset's infrared emitter (Android's ConsumerIrManager) for the web side. */
+/**
+ * The handset's infrared emitter (Android's ConsumerIrManager) for the web side. The IR service
+ * fails in ways its documentation does not say (getCarrierFrequencies throws a NullPointerException
+ * on handsets whose hardware reports no ranges), and anything thrown out of a plugin method ends the
+ * app on Capacitor's plugin thread: the service is read once at load, and every method turns a
+ * runtime exception into a rejection of its call.
+ */
 @CapacitorPlugin(name = "Infrared")
 public class InfraredPlugin extends Plugin {
 
-    private ConsumerIrManager irManager;
-    private IrTransmitter transmitter;
+    // Set in load() on the main thread, read on the plugin thread.
+    private volatile IrTransmitter transmitter;
+    private volatile boolean emitter;
+    /** The carrier ranges the handset reports, as {min, max} in Hz; none when it reports none. */
+    private volatile int[][] carrierRanges = new int[0][];
 
     @Override
     public void load() {
-        Object service = getContext().getSystemService(Context.CONSUMER_IR_SERVICE);
-        irManager = service instanceof ConsumerIrManager ? (ConsumerIrManager) service : null;
-        if (irManager != null) transmitter = new IrTransmitter(irManager);
-    }
-
-    private boolean hasEmitter() {
-        return irManager != null && irManager.hasIrEmitter();
+        ConsumerIrManager irManager;
+        try {
+            Object service = getContext().getSystemService(Context.CONSUMER_IR_SERVICE);
+            if (!(service instanceof ConsumerIrManager)) return;
+            irManager = (ConsumerIrManager) service;
+            emitter = irManager.hasIrEmitter();
+        } catch (RuntimeException failure) {
+            return; // no usable service: no emitter
+        }
+        carrierRanges = readCarrierRanges(irManager);
+        if (emitter) transmitter = new IrTransmitter(irManager);
     }
 
     @PluginMethod
     public void hasIrEmitter(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("value", hasEmitter());
-        call.resolve(result);
+        try {
+            JSObject result = new JSObject();
+            result.put("value", emitter);
+            call.resolve(result);
+        } catch (RuntimeException failure) {
+            call.reject("Could not read the infrared emitter: " + failure);
+        }
     }
 
     @PluginMethod
     public void transmit(PluginCall call) {
-        final int frequency;
-        final int[] pattern;
         try {
-            frequency = IrPattern.frequency(call.getData().opt("frequency"));
-            pattern = IrPattern.parse(rawValues(call.getArray("pattern")));
-        } catch (IllegalArgumentException problem) {
-            call.reject(problem.getMessage());
-            return;
+            final int frequency;
+            final int[] pattern;
+            try {
+                frequency = IrPattern.frequency(call.getData().opt("frequency"));
+                pattern = IrPattern.parse(rawValues(call.getArray("pattern")));
+            } catch (IllegalArgumentException problem) {
+                call.reject(problem.getMessage());
+                return;
+            }
+            if (transmitter == null) {
+                call.reject("This device has no infrared emitter");
+                return;
+            }
+            final int carrier;
+            try {
+                carrier = IrPattern.carrierFor(frequency, carrierRanges);
+            } catch (IllegalArgumentException problem) {
+                call.reject(problem.getMessage());
+                return;
+            }
+            transmitter.submit(call, carrier, pattern);
+        } catch (RuntimeException failure) {
+            call.reject("Infrared transmission failed: " + failure);
         }
-        if (!hasEmitter()) {
-            call.reject("This device has no infrared emitter");
-            return;
-        }
-        try {
-            IrPattern.checkCarrier(frequency, carrierRanges(irManager));
-        } catch (IllegalArgumentException problem) {
-            call.reject(problem.getMessage());
-            return;
-        }
-        transmitter.submit(call, frequency, pattern);
     }
 
     // Calls that Capacitor queued on its plugin thread before this still arrive afterwards; the
@@ -65,15 +87,23 @@ public class InfraredPlugin extends Plugin {
         if (transmitter != null) transmitter.close();
     }
 
-    /** The carrier ranges the handset reports, as {min, max} in Hz; none when it reports none. */
-    private static int[][] carrierRanges(ConsumerIrManager manager) {
-        ConsumerIrManager.CarrierFrequencyRange[] reported = manager.getCarrierFrequencies();
-        if (reported == null) return new int[0][];
-        int[][] ranges = new int[reported.length][];
-        for (int i = 0; i < reported.length; i++) {
-            ranges[i] = new int[] { reported[i].getMinFrequency(), reported[i].getMaxFrequency() };
+    /**
+     * The reported ranges. The manager hands back null, or throws (it reads the length of what the
+     * service returned, which is null on some handsets; a dead service throws too): both count as
+     * no ranges reported, and then every carrier is tried.
+     */
+    private static int[][] readCarrierRanges(ConsumerIrManager manager) {
+        try {
+            ConsumerIrManager.CarrierFrequencyRange[] reported = manager.getCarrierFrequencies();
+            if (reported == null) return new int[0][];
+            int[][] ranges = new int[reported.length][];
+            for (int i = 0; i < reported.length; i++) {
+                ranges[i] = new int[] { reported[i].getMinFrequency(), reported[i].getMaxFrequency() };
+            }
+            return ranges;
+        } catch (RuntimeException failure) {
+            return new int[0][];
         }
-        return ranges;
     }
 
     private static Object[] rawValues(JSArray array) {

@@ -24,21 +24,52 @@ public final class IrPattern {
     }
 
     /**
-     * Refuses a carrier outside every range the emitter reports as {min, max} pairs in Hz. The
-     * system service only logs a carrier its hardware cannot send, so this is the one chance to say
-     * so; an emitter that reports no ranges is taken at its word.
+     * How far (as a fraction of the reported carrier) a requested carrier may be from one the
+     * emitter reports and still be sent at the reported one. Many handsets report the reference
+     * table of discrete carriers (30, 33, 36, 38, 40 and 56 kHz as min = max pairs) and send nearby
+     * carriers anyway; a receiver's band-pass filter is wider than 3 %.
      */
-    public static void checkCarrier(int frequency, int[][] ranges) {
-        if (ranges.length == 0) return;
-        StringBuilder sendable = new StringBuilder();
+    public static final double CARRIER_TOLERANCE = 0.03;
+
+    /**
+     * The carrier to send for the requested one, given the {min, max} ranges in Hz the emitter
+     * reports: the request itself inside a range, else the nearest reported carrier within
+     * CARRIER_TOLERANCE of it. Anything farther off is refused: the system service only logs a
+     * carrier its hardware cannot send, so this is the one chance to say so. An emitter that reports
+     * no ranges is taken at its word.
+     */
+    public static int carrierFor(int frequency, int[][] ranges) {
+        if (ranges.length == 0) return frequency;
+        int nearest = 0;
+        long nearestDistance = Long.MAX_VALUE;
         for (int[] range : ranges) {
-            if (frequency >= range[0] && frequency <= range[1]) return;
-            if (sendable.length() > 0) sendable.append(", ");
-            sendable.append(range[0]).append('–').append(range[1]).append(" Hz");
+            if (frequency >= range[0] && frequency <= range[1]) return frequency;
+            int edge = frequency < range[0] ? range[0] : range[1];
+            long distance = Math.abs((long) frequency - edge);
+            if (distance < nearestDistance) {
+                nearest = edge;
+                nearestDistance = distance;
+            }
         }
+        if (nearestDistance <= CARRIER_TOLERANCE * nearest) return nearest;
         throw new IllegalArgumentException(
-            "This emitter cannot send a carrier of " + frequency + " Hz; it sends " + sendable
+            "This emitter cannot send a carrier of " + frequency + " Hz; it sends " + describe(ranges)
         );
+    }
+
+    /** The ranges as people read them: "30, 33, 36, 38, 40, 56 kHz" or "30–40, 56 kHz". */
+    static String describe(int[][] ranges) {
+        StringBuilder text = new StringBuilder();
+        for (int[] range : ranges) {
+            if (text.length() > 0) text.append(", ");
+            text.append(kiloHertz(range[0]));
+            if (range[1] != range[0]) text.append('–').append(kiloHertz(range[1]));
+        }
+        return text.append(" kHz").toString();
+    }
+
+    private static String kiloHertz(int hertz) {
+        return java.math.BigDecimal.valueOf(hertz, 3).stripTrailingZeros().toPlainString();
     }
 
     /** The pattern in µs from the call's raw values, or an IllegalArgumentException saying why not. */

@@ -1,6 +1,7 @@
 package com.quorvel.acpanel;
 
 import android.graphics.Rect;
+import android.view.Gravity;
 import android.view.LayoutInflater;
 import android.view.View;
 import android.view.ViewGroup;
@@ -26,8 +27,13 @@ import java.util.Map;
 /**
  * Native ads for the web side's ad slots. Each slot loads one ad with the Google Mobile Ads SDK and
  * shows it in a native view laid over the WebView at the rectangle the web slot reports, clipped
- * to the slot's visible part, so the view moves, hides and goes with the slot. Views, ads and slots
- * are touched on the main thread only, and nothing is done there once the activity is destroyed.
+ * to the slot's visible part, so the view moves, hides and goes with the slot. Each ad view sits in
+ * a frame of its own that carries the translation and the clip: Android's visible-area walk (which
+ * the SDK's impression counting uses) applies the clips of a view's parents, not the view's own, so
+ * a clip on the ad view itself would leave a slot scrolled under a header measured as all visible.
+ * Views, ads and slots are touched on the main thread only, and nothing is done there once the
+ * activity is destroyed. Whatever a method meets, its call is settled: an exception escaping a
+ * plugin method ends the app.
  */
 @CapacitorPlugin(name = "NativeAdSlot")
 public class NativeAdSlotPlugin extends Plugin {
@@ -58,6 +64,8 @@ public class NativeAdSlotPlugin extends Plugin {
     private static final class Slot {
         NativeAd ad;
         NativeAdView view;
+        /** The slot's own frame in the overlay, holding the ad view; moved and clipped as the slot. */
+        FrameLayout frame;
         /** Counts the slot's loads: only the newest one's ad is kept. */
         int newestLoad;
         /** Where the web side last put the slot; null while hidden. */
@@ -78,6 +86,14 @@ public class NativeAdSlotPlugin extends Plugin {
 
     @PluginMethod
     public void load(PluginCall call) {
+        try {
+            startLoad(call);
+        } catch (RuntimeException failure) {
+            call.reject("The native ad could not be loaded: " + failure, "-1");
+        }
+    }
+
+    private void startLoad(PluginCall call) {
         final String slotId = call.getString("slotId");
         final String unitId = call.getString("unitId");
         final String factoryId = call.getString("factoryId");
@@ -120,14 +136,30 @@ public class NativeAdSlotPlugin extends Plugin {
         }
         NativeAd previous = slot.ad;
         slot.ad = ad;
-        if (slot.view != null) bind(slot.view, ad);
-        if (previous != null) previous.destroy();
-        place(slot);
-        call.resolve();
+        try {
+            if (slot.view != null) bind(slot.view, ad);
+            if (previous != null) previous.destroy();
+            previous = null;
+            place(slot);
+            call.resolve();
+        } catch (RuntimeException failure) {
+            // Thrown on the main thread, this would end the app: the slot is emptied instead.
+            if (previous != null) previous.destroy();
+            release(slot);
+            call.reject("The native ad could not be shown: " + failure, "-1");
+        }
     }
 
     @PluginMethod
     public void show(PluginCall call) {
+        try {
+            reportShown(call);
+        } catch (RuntimeException failure) {
+            call.reject("The native ad could not be placed: " + failure);
+        }
+    }
+
+    private void reportShown(PluginCall call) {
         final String slotId = call.getString("slotId");
         final Double x = call.getDouble("x");
         final Double y = call.getDouble("y");
@@ -155,19 +187,27 @@ public class NativeAdSlotPlugin extends Plugin {
 
     @PluginMethod
     public void hide(PluginCall call) {
-        final String slotId = call.getString("slotId");
-        if (slotId != null) report(slotId, null);
-        call.resolve();
+        try {
+            final String slotId = call.getString("slotId");
+            if (slotId != null) report(slotId, null);
+            call.resolve();
+        } catch (RuntimeException failure) {
+            call.reject("The native ad could not be hidden: " + failure);
+        }
     }
 
     @PluginMethod
     public void dispose(PluginCall call) {
-        final String slotId = call.getString("slotId");
-        onMainThread(call, () -> {
-            Slot slot = slotId == null ? null : slots.remove(slotId);
-            if (slot != null) release(slot);
-            call.resolve();
-        });
+        try {
+            final String slotId = call.getString("slotId");
+            onMainThread(call, () -> {
+                Slot slot = slotId == null ? null : slots.remove(slotId);
+                if (slot != null) release(slot);
+                call.resolve();
+            });
+        } catch (RuntimeException failure) {
+            call.reject("The native ad slot could not be disposed: " + failure);
+        }
     }
 
     // Runs on the main thread: Bridge.onDestroy is called from the activity's onDestroy.
@@ -182,11 +222,21 @@ public class NativeAdSlotPlugin extends Plugin {
         }
     }
 
-    /** Runs the task on the main thread unless the activity has been destroyed by then. */
+    /**
+     * Runs the task on the main thread unless the activity has been destroyed by then; a failure
+     * there rejects the call (uncaught, it would end the app).
+     */
     private void onMainThread(PluginCall call, Runnable task) {
         getBridge().executeOnMainThread(() -> {
-            if (destroyed) call.reject(CLOSED, "-1");
-            else task.run();
+            if (destroyed) {
+                call.reject(CLOSED, "-1");
+                return;
+            }
+            try {
+                task.run();
+            } catch (RuntimeException failure) {
+                call.reject("The native ad slot failed: " + failure, "-1");
+            }
         });
     }
 
@@ -210,46 +260,59 @@ public class NativeAdSlotPlugin extends Plugin {
             Slot slot = slots.get(entry.getKey());
             if (slot == null) continue;
             slot.placement = entry.getValue();
-            place(slot);
+            try {
+                place(slot);
+            } catch (RuntimeException failure) {
+                // No call waits for this pass, and a throw here would end the app: the slot's ad
+                // and view are released instead (the slot stays empty until it loads again).
+                release(slot);
+            }
         }
     }
 
     /**
-     * Puts the slot's view where its placement says. Moving sets only the translation and the clip,
-     * which need no layout pass; the layout params change only when the slot's size does.
+     * Puts the slot's frame where its placement says. Moving sets only the frame's translation and
+     * clip, which need no layout pass; its layout params change only when the slot's size does.
+     * The frame is placed from the overlay's top left whatever the layout direction (a start
+     * gravity would put it at the right in a right-to-left locale).
      */
     private void place(Slot slot) {
         Placement placement = slot.placement;
         if (placement == null || slot.ad == null) {
-            if (slot.view != null) slot.view.setVisibility(View.GONE);
+            if (slot.frame != null) slot.frame.setVisibility(View.GONE);
             return;
         }
         float density = getContext().getResources().getDisplayMetrics().density;
         int width = toPx(placement.width, density);
         int height = toPx(placement.height, density);
-        if (slot.view == null) {
+        if (slot.frame == null) {
             slot.view = (NativeAdView) LayoutInflater.from(getContext()).inflate(R.layout.native_ad_list_tile, null);
             bind(slot.view, slot.ad);
-            overlay().addView(slot.view, new FrameLayout.LayoutParams(width, height));
+            slot.frame = new FrameLayout(getContext());
+            slot.frame.addView(
+                slot.view,
+                new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
+            );
+            overlay().addView(slot.frame, new FrameLayout.LayoutParams(width, height, Gravity.TOP | Gravity.LEFT));
         }
-        ViewGroup.LayoutParams size = slot.view.getLayoutParams();
+        ViewGroup.LayoutParams size = slot.frame.getLayoutParams();
         if (size.width != width || size.height != height) {
             size.width = width;
             size.height = height;
-            slot.view.setLayoutParams(size);
+            slot.frame.setLayoutParams(size);
         }
         // CSS pixels of the WebView's viewport are density-independent pixels; the overlay shares
         // the WebView's parent, so the WebView's offset is added.
         WebView webView = getBridge().getWebView();
-        slot.view.setTranslationX(webView.getLeft() + (float) (placement.x * density));
-        slot.view.setTranslationY(webView.getTop() + (float) (placement.y * density));
+        slot.frame.setTranslationX(webView.getLeft() + (float) (placement.x * density));
+        slot.frame.setTranslationY(webView.getTop() + (float) (placement.y * density));
         boolean whole = placement.visibleX == placement.x && placement.visibleY == placement.y &&
             placement.visibleWidth == placement.width && placement.visibleHeight == placement.height;
-        slot.view.setClipBounds(whole ? null : visiblePart(placement, density));
-        slot.view.setVisibility(View.VISIBLE);
+        slot.frame.setClipBounds(whole ? null : visiblePart(placement, density));
+        slot.frame.setVisibility(View.VISIBLE);
     }
 
-    /** The slot's visible part in the view's own pixels. */
+    /** The slot's visible part in the frame's own pixels. */
     private static Rect visiblePart(Placement placement, float density) {
         int left = toPx(placement.visibleX - placement.x, density);
         int top = toPx(placement.visibleY - placement.y, density);
@@ -259,8 +322,11 @@ public class NativeAdSlotPlugin extends Plugin {
     private void release(Slot slot) {
         if (slot.view != null) {
             slot.view.destroy();
-            if (overlay != null) overlay.removeView(slot.view);
             slot.view = null;
+        }
+        if (slot.frame != null) {
+            if (overlay != null) overlay.removeView(slot.frame);
+            slot.frame = null;
         }
         if (slot.ad != null) {
             slot.ad.destroy();

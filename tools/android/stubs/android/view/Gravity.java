@@ -1,0 +1,11 @@
+package android.view;
+
+public class Gravity {
+    public static final int TOP = 48;
+    public static final int BOTTOM = 80;
+    public static final int LEFT = 3;
+    public static final int RIGHT = 5;
+    public static final int START = 8388611;
+
+    public Gravity() {}
+}
