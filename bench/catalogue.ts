@@ -4,6 +4,7 @@
  */
 
 import { performance } from "node:perf_hooks";
+import { AppGlobals } from "../src/app/app-globals";
 import { type InfraredEmitter, installServices } from "../src/platform/services";
 import { installFakeServices } from "../src/platform/testing/fakes";
 import { type CombinationModelJson, parseCatalogue } from "../src/remote/combination-model";
@@ -16,7 +17,6 @@ import {
   temperatureKey,
 } from "../src/remote/command-keys";
 import { irBlaser } from "../src/remote/ir-blaser";
-import { RemoteGlobals } from "../src/remote/remote-globals";
 import { type Figure, median, sampleAsync } from "./measure";
 
 export const syntheticShape = { models: 12, entriesPerModel: 130, integersPerCode: 200 };
@@ -114,7 +114,7 @@ export async function pressBeforeFirstTransmit(): Promise<Figure> {
     },
   };
   installServices({ ...installFakeServices(), infrared: emitter });
-  RemoteGlobals.combinationList = parseCatalogue(JSON.stringify(syntheticCatalogue()));
+  AppGlobals.combinationList = parseCatalogue(JSON.stringify(syntheticCatalogue()));
 
   const { firstKey, secondKey, modelIndex } = measuredPress;
   const context = { mounted: true };

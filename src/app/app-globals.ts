@@ -1,8 +1,9 @@
 /**
  * The one shared state record of a run: configuration values, ad handles and flags, the pacing
- * counter and connectivity. The catalogue and the climate state are the remote folder's
- * (`RemoteGlobals`), so this record depends on no feature folder. Never persisted; `resetRun`
- * starts a fresh record.
+ * counter, connectivity, the catalogue and the climate state. Never persisted; `resetRun` starts
+ * a fresh record. It imports no feature folder: the catalogue's records are held through the
+ * shapes below, which remote/'s `CombinationModel` and `Modeldata` implement, so the feature
+ * folders import this record and never the other way round.
  */
 
 import { onRunReset } from "../platform/run-state";
@@ -14,6 +15,19 @@ import {
   services,
 } from "../platform/services";
 import { storeListingAddress } from "./build-settings";
+
+/** One command entry of the catalogue as the record holds it. */
+export interface ModeldataShape {
+  frequency: string | null;
+  key: string | null;
+  code: string | null;
+}
+
+/** One remote model of the catalogue as the record holds it. */
+export interface CombinationModelShape {
+  modelname: string | null;
+  modeldata: ModeldataShape[] | null;
+}
 
 export class AppGlobalsRecord {
   interstitialAdUnitId = "";
@@ -38,6 +52,16 @@ export class AppGlobalsRecord {
   isFullScreenAdShowing = false;
   interstitialClickCount = 0;
   connectionStatus: ConnectionKind = "none";
+  /** Mode code of the climate state: the command keys' "C" (cool) or "H" (heat). */
+  modeCode = "C";
+  /** Fan code of the climate state: the command keys' "A" (auto), "1", "2" or "3". */
+  fanCode = "A";
+  /** Never observed before the first catalogue load sets 24. */
+  temperature = 24;
+  minTemperature = 0;
+  maxTemperature = 0;
+  combinationList: CombinationModelShape[] = [];
+  remoteCount = 0;
 
   #shareApplication: string | undefined;
 

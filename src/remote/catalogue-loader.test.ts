@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppGlobals } from "../app/app-globals";
 import type { LoadingScreenState } from "../app/screen-state";
 import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
 import { loadJson } from "./catalogue-loader";
 import { CombinationModel, Modeldata } from "./combination-model";
-import { RemoteGlobals } from "./remote-globals";
 
 const path = "assets/json/norvane.json";
 let fakes: FakeServices;
@@ -22,12 +22,8 @@ class RecordingScreen implements LoadingScreenState {
     change();
     this.updates.push({
       isLoading: this.isLoading,
-      remoteCount: RemoteGlobals.remoteCount,
-      temperatures: [
-        RemoteGlobals.minTemperature,
-        RemoteGlobals.maxTemperature,
-        RemoteGlobals.temperature,
-      ],
+      remoteCount: AppGlobals.remoteCount,
+      temperatures: [AppGlobals.minTemperature, AppGlobals.maxTemperature, AppGlobals.temperature],
     });
   }
 }
@@ -39,13 +35,13 @@ beforeEach(() => {
   resetRun();
   screen = new RecordingScreen();
   // Left over from an earlier load and a few presses.
-  RemoteGlobals.combinationList = [new CombinationModel("old", [])];
-  RemoteGlobals.remoteCount = 1;
-  RemoteGlobals.minTemperature = 15;
-  RemoteGlobals.maxTemperature = 31;
-  RemoteGlobals.temperature = 28;
-  RemoteGlobals.fanCode = "3";
-  RemoteGlobals.modeCode = "H";
+  AppGlobals.combinationList = [new CombinationModel("old", [])];
+  AppGlobals.remoteCount = 1;
+  AppGlobals.minTemperature = 15;
+  AppGlobals.maxTemperature = 31;
+  AppGlobals.temperature = 28;
+  AppGlobals.fanCode = "3";
+  AppGlobals.modeCode = "H";
 });
 
 describe("loadJson", () => {
@@ -64,7 +60,7 @@ describe("loadJson", () => {
     await loadJson(screen);
 
     expect(fakes.assets.reads).toEqual([path]);
-    expect(RemoteGlobals.combinationList).toEqual([
+    expect(AppGlobals.combinationList).toEqual([
       new CombinationModel("first", [new Modeldata("38000", "PowerOn", "1, 2")]),
       new CombinationModel(null, []),
       new CombinationModel(null, null),
@@ -74,7 +70,7 @@ describe("loadJson", () => {
       { isLoading: false, remoteCount: 3, temperatures: [16, 30, 24] },
     ]);
     // A load never touches fan and mode.
-    expect([RemoteGlobals.fanCode, RemoteGlobals.modeCode]).toEqual(["3", "H"]);
+    expect([AppGlobals.fanCode, AppGlobals.modeCode]).toEqual(["3", "H"]);
   });
 
   it("empties the catalogue while the asset is being read", async () => {
@@ -86,17 +82,17 @@ describe("loadJson", () => {
     const done = loadJson(screen);
 
     expect(screen.isLoading).toBe(true);
-    expect(RemoteGlobals.combinationList).toEqual([]);
-    expect(RemoteGlobals.remoteCount).toBe(0);
+    expect(AppGlobals.combinationList).toEqual([]);
+    expect(AppGlobals.remoteCount).toBe(0);
     deliver("[{}]");
     await done;
-    expect(RemoteGlobals.remoteCount).toBe(1);
+    expect(AppGlobals.remoteCount).toBe(1);
   });
 
   it("sets the range and 24 for an empty catalogue", async () => {
     fakes.assets.files.set(path, "[]");
     await loadJson(screen);
-    expect(RemoteGlobals.combinationList).toEqual([]);
+    expect(AppGlobals.combinationList).toEqual([]);
     expect(screen.updates.at(-1)).toEqual({
       isLoading: false,
       remoteCount: 0,
@@ -116,10 +112,10 @@ describe("loadJson", () => {
       ]),
     );
     await loadJson(screen);
-    expect(RemoteGlobals.combinationList).toEqual([
+    expect(AppGlobals.combinationList).toEqual([
       new CombinationModel("m", [new Modeldata(null, "COOL", "5")]),
     ]);
-    expect(RemoteGlobals.remoteCount).toBe(1);
+    expect(AppGlobals.remoteCount).toBe(1);
   });
 
   it.each([
@@ -145,8 +141,8 @@ describe("loadJson", () => {
     if (text !== null) fakes.assets.files.set(path, text);
     await expect(loadJson(screen)).resolves.toBeUndefined();
 
-    expect(RemoteGlobals.combinationList).toEqual([]);
-    expect(RemoteGlobals.remoteCount).toBe(0);
+    expect(AppGlobals.combinationList).toEqual([]);
+    expect(AppGlobals.remoteCount).toBe(0);
     expect(screen.updates).toEqual([
       { isLoading: true, remoteCount: 1, temperatures: [15, 31, 28] },
       { isLoading: false, remoteCount: 0, temperatures: [15, 31, 28] },
@@ -166,8 +162,8 @@ describe("loadJson", () => {
     await second;
     replies[0]?.('[{"modelname": "first"}, {}]');
     await first;
-    expect(RemoteGlobals.combinationList.map((m) => m.modelname)).toEqual(["first", null]);
-    expect(RemoteGlobals.remoteCount).toBe(2);
+    expect(AppGlobals.combinationList.map((m) => m.modelname)).toEqual(["first", null]);
+    expect(AppGlobals.remoteCount).toBe(2);
     expect([screen.isLoading, other.isLoading]).toEqual([false, false]);
   });
 });

@@ -1,12 +1,12 @@
 /**
- * Loads the catalogue asset into `RemoteGlobals` for the home screen, and sets the settable
+ * Loads the catalogue asset into `AppGlobals` for the home screen, and sets the settable
  * temperature range and the starting temperature with it.
  */
 
+import { AppGlobals } from "../app/app-globals";
 import type { LoadingScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
 import { type CombinationModel, parseCatalogue } from "./combination-model";
-import { RemoteGlobals } from "./remote-globals";
 
 export const catalogueAssetPath = "assets/json/norvane.json";
 
@@ -23,8 +23,8 @@ export async function loadJson(screen: LoadingScreenState): Promise<void> {
   screen.update(() => {
     screen.isLoading = true;
   });
-  RemoteGlobals.remoteCount = 0;
-  RemoteGlobals.combinationList = [];
+  AppGlobals.remoteCount = 0;
+  AppGlobals.combinationList = [];
 
   let models: CombinationModel[];
   try {
@@ -36,12 +36,12 @@ export async function loadJson(screen: LoadingScreenState): Promise<void> {
     return;
   }
 
-  RemoteGlobals.combinationList = models;
+  AppGlobals.combinationList = models;
   screen.update(() => {
-    RemoteGlobals.remoteCount = RemoteGlobals.combinationList.length;
-    RemoteGlobals.minTemperature = minSettableTemperature;
-    RemoteGlobals.maxTemperature = maxSettableTemperature;
-    RemoteGlobals.temperature = startTemperature;
+    AppGlobals.remoteCount = AppGlobals.combinationList.length;
+    AppGlobals.minTemperature = minSettableTemperature;
+    AppGlobals.maxTemperature = maxSettableTemperature;
+    AppGlobals.temperature = startTemperature;
     screen.isLoading = false;
   });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
@@ -9,7 +10,7 @@ import {
   runControlAction,
 } from "./climate";
 import { CombinationModel, Modeldata } from "./combination-model";
-import { RemoteGlobals } from "./remote-globals";
+import { fanCodes, modeCodes } from "./command-keys";
 
 let fakes: FakeServices;
 
@@ -23,9 +24,9 @@ interface ClimateSnapshot {
 }
 
 const snapshot = (): ClimateSnapshot => ({
-  temperature: RemoteGlobals.temperature,
-  fanCode: RemoteGlobals.fanCode,
-  modeCode: RemoteGlobals.modeCode,
+  temperature: AppGlobals.temperature,
+  fanCode: AppGlobals.fanCode,
+  modeCode: AppGlobals.modeCode,
 });
 
 /** A control screen that records the state around each update it is asked for. */
@@ -69,10 +70,10 @@ beforeEach(() => {
   fakes = installFakeServices();
   resetRun();
   // As after a catalogue load.
-  RemoteGlobals.minTemperature = 16;
-  RemoteGlobals.maxTemperature = 30;
-  RemoteGlobals.temperature = 24;
-  RemoteGlobals.combinationList = [
+  AppGlobals.minTemperature = 16;
+  AppGlobals.maxTemperature = 30;
+  AppGlobals.temperature = 24;
+  AppGlobals.combinationList = [
     new CombinationModel(
       "every key",
       catalogueKeys.map((key, index) => new Modeldata("38000", key, String(index))),
@@ -83,11 +84,16 @@ beforeEach(() => {
 
 describe("command keys", () => {
   it("spell the climate state", () => {
-    RemoteGlobals.temperature = 17;
-    RemoteGlobals.fanCode = "2";
-    RemoteGlobals.modeCode = "H";
+    AppGlobals.temperature = 17;
+    AppGlobals.fanCode = "2";
+    AppGlobals.modeCode = "H";
     expect(currentCombinationKey()).toBe("17_F_2_H");
     expect(currentTemperatureKey()).toBe("T_17");
+  });
+
+  it("start from the codes of cool and fan auto", () => {
+    // The shared record spells its start codes itself, since it imports no feature folder.
+    expect([AppGlobals.modeCode, AppGlobals.fanCode]).toEqual([modeCodes.cool, fanCodes.auto]);
   });
 });
 
@@ -130,10 +136,10 @@ describe("runControlAction", () => {
     ["temperatureUp", 30],
     ["temperatureDown", 16],
   ])("%s at %i does nothing at all", async (action, temperature) => {
-    RemoteGlobals.temperature = temperature;
+    AppGlobals.temperature = temperature;
     runControlAction(action, screen, 0);
     await settle();
-    expect(RemoteGlobals.temperature).toBe(temperature);
+    expect(AppGlobals.temperature).toBe(temperature);
     expect(screen.updates).toEqual([]);
     expect(fakes.vibration.calls).toEqual([]);
     expect(fakes.infrared.sent).toEqual([]);
@@ -141,11 +147,11 @@ describe("runControlAction", () => {
   });
 
   it("raises 29 to 30 and sends its keys, then stops at 30", async () => {
-    RemoteGlobals.temperature = 29;
+    AppGlobals.temperature = 29;
     runControlAction("temperatureUp", screen, 0);
     runControlAction("temperatureUp", screen, 0);
     await settle();
-    expect(RemoteGlobals.temperature).toBe(30);
+    expect(AppGlobals.temperature).toBe(30);
     expect(sentKeys()).toEqual(["T_30", "30_F_A_C"]);
     expect(fakes.vibration.calls).toEqual([50]);
   });
@@ -166,7 +172,7 @@ describe("runControlAction", () => {
       return new Promise(() => {});
     };
     fakes.infrared.hasIrEmitter = () => {
-      order.push(`emitter check at ${RemoteGlobals.temperature}`);
+      order.push(`emitter check at ${AppGlobals.temperature}`);
       return new Promise(() => {});
     };
     const orderedScreen: ScreenState = {
@@ -199,7 +205,7 @@ describe("runControlAction", () => {
   });
 
   it("drives the model it is given", async () => {
-    RemoteGlobals.combinationList.push(
+    AppGlobals.combinationList.push(
       new CombinationModel("power only", [new Modeldata(null, "PowerOn", "999")]),
     );
     runControlAction("temperatureUp", screen, 1);

@@ -3,20 +3,20 @@
  * the shared climate state, vibrates, and hands two keys to the transmitter.
  */
 
+import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { services } from "../platform/services";
 import { actionKeys, combinationKey, fanCodes, modeCodes, temperatureKey } from "./command-keys";
 import { irBlaser } from "./ir-blaser";
-import { RemoteGlobals } from "./remote-globals";
 
 /** The current climate state as one key, e.g. 24_F_A_C. */
 export function currentCombinationKey(): string {
-  return combinationKey(RemoteGlobals.temperature, RemoteGlobals.fanCode, RemoteGlobals.modeCode);
+  return combinationKey(AppGlobals.temperature, AppGlobals.fanCode, AppGlobals.modeCode);
 }
 
 /** The current set temperature as a key, e.g. T_24. */
 export function currentTemperatureKey(): string {
-  return temperatureKey(RemoteGlobals.temperature);
+  return temperatureKey(AppGlobals.temperature);
 }
 
 /** One per button of the control screen. */
@@ -54,7 +54,7 @@ const temperatureKeys = (): readonly [string, string] => [
 function modeRule(code: string, actionKey: string): ActionRule {
   return {
     change: () => {
-      RemoteGlobals.modeCode = code;
+      AppGlobals.modeCode = code;
     },
     keys: stateKeys(actionKey),
   };
@@ -63,7 +63,7 @@ function modeRule(code: string, actionKey: string): ActionRule {
 function fanRule(code: string, actionKey: string): ActionRule {
   return {
     change: () => {
-      RemoteGlobals.fanCode = code;
+      AppGlobals.fanCode = code;
     },
     keys: stateKeys(actionKey),
   };
@@ -74,16 +74,16 @@ const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
   powerOff: { keys: () => ["", actionKeys.powerOff] },
   powerOn: { keys: () => ["", actionKeys.powerOn] },
   temperatureDown: {
-    allowed: () => RemoteGlobals.temperature > RemoteGlobals.minTemperature,
+    allowed: () => AppGlobals.temperature > AppGlobals.minTemperature,
     change: () => {
-      RemoteGlobals.temperature -= 1;
+      AppGlobals.temperature -= 1;
     },
     keys: temperatureKeys,
   },
   temperatureUp: {
-    allowed: () => RemoteGlobals.temperature < RemoteGlobals.maxTemperature,
+    allowed: () => AppGlobals.temperature < AppGlobals.maxTemperature,
     change: () => {
-      RemoteGlobals.temperature += 1;
+      AppGlobals.temperature += 1;
     },
     keys: temperatureKeys,
   },

@@ -4,6 +4,8 @@
  * fail the whole catalogue rather than send a half-read model.
  */
 
+import type { CombinationModelShape, ModeldataShape } from "../app/app-globals";
+
 type JsonObject = Readonly<Record<string, unknown>>;
 
 /** A catalogue value of the wrong JSON type; the message names where it sits. */
@@ -51,7 +53,7 @@ export interface CombinationModelJson {
 }
 
 /** One command entry: the key that selects it and its pattern text. */
-export class Modeldata {
+export class Modeldata implements ModeldataShape {
   constructor(
     /** Carrier frequency as text; carried along, never used. */
     public frequency: string | null,
@@ -77,7 +79,7 @@ export class Modeldata {
 }
 
 /** One remote model; it has no identity but its position in the catalogue. */
-export class CombinationModel {
+export class CombinationModel implements CombinationModelShape {
   constructor(
     /** Kept from the catalogue, shown nowhere. */
     public modelname: string | null,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppGlobals } from "../app/app-globals";
 import { resetRun } from "../platform/run-state";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
 import { CombinationModel, Modeldata } from "./combination-model";
 import { irBlaser, parsePattern } from "./ir-blaser";
-import { RemoteGlobals } from "./remote-globals";
 
 let fakes: FakeServices;
 const screen = { mounted: true };
@@ -17,7 +17,7 @@ function entry(key: string | null, code: string | null): Modeldata {
 
 /** Model 0 of the catalogue holds these entries. */
 function catalogue(...entries: Modeldata[]): void {
-  RemoteGlobals.combinationList = [new CombinationModel("test", entries)];
+  AppGlobals.combinationList = [new CombinationModel("test", entries)];
 }
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe("irBlaser", () => {
     [
       "model without entries",
       () => {
-        RemoteGlobals.combinationList = [new CombinationModel("m", null)];
+        AppGlobals.combinationList = [new CombinationModel("m", null)];
       },
       "x",
       "COOL",

@@ -5,10 +5,10 @@
  * and the emitter service drops their requests that have not gone on air.
  */
 
+import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { onRunReset } from "../platform/run-state";
 import { services } from "../platform/services";
-import { RemoteGlobals } from "./remote-globals";
 
 /**
  * The screen a press came from, which the missing-emitter message belongs to: all a transmission
@@ -78,7 +78,7 @@ export async function irBlaser(
       return;
     }
     // Read after the reply: a catalogue loaded meanwhile is the one the screen now shows.
-    const entries = RemoteGlobals.combinationList[modelIndex]?.modeldata ?? [];
+    const entries = AppGlobals.combinationList[modelIndex]?.modeldata ?? [];
     for (const entry of entries) {
       if (entry.key === null || (entry.key !== firstKey && entry.key !== secondKey)) continue;
       const pattern = entry.code === null ? null : parsePattern(entry.code);

@@ -1,7 +1,7 @@
 /** The remote control of one catalogue model: temperature panel, power, mode and fan buttons. */
 import type { ComponentChild, JSX } from "preact";
+import { AppGlobals } from "../../app/app-globals";
 import { type ControlAction, runControlAction } from "../../remote/climate";
-import { RemoteGlobals } from "../../remote/remote-globals";
 import { Announcement, LiveAnnouncer } from "../../ui/announcer";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
 import { ColorsList } from "../../ui/kit/colors";
@@ -53,7 +53,7 @@ export class ButtonsScreen extends Route {
         ? "Power on"
         : action === "powerOff"
           ? "Power off"
-          : climateReadout(RemoteGlobals);
+          : climateReadout(AppGlobals);
     this.update(() => this.announcement.say(said));
   }
 
@@ -81,7 +81,7 @@ export class ButtonsScreen extends Route {
       <div
         class="temp-panel"
         role="img"
-        aria-label={climateReadout(RemoteGlobals)}
+        aria-label={climateReadout(AppGlobals)}
         style={{ height: `${height * 0.37}px`, width: `${width}px` }}
       >
         <img
@@ -99,9 +99,9 @@ export class ButtonsScreen extends Route {
               style={{ marginLeft: `${width * 0.19}px`, marginRight: `${width * 0.19}px` }}
             >
               {mark("16")}
-              <div class="temp-panel__current" data-temperature={RemoteGlobals.temperature}>
+              <div class="temp-panel__current" data-temperature={AppGlobals.temperature}>
                 {showTempText(
-                  String(RemoteGlobals.temperature),
+                  String(AppGlobals.temperature),
                   height * 0.065,
                   fixedFontSize(height * 0.06),
                   fixedFontSize(20),
@@ -118,14 +118,14 @@ export class ButtonsScreen extends Route {
               style={{ width: `${width * 0.2}px`, background: ColorsList.bglight }}
             >
               <img
-                src={fanIndicator(RemoteGlobals.fanCode)}
+                src={fanIndicator(AppGlobals.fanCode)}
                 alt=""
                 data-indicator="fan"
                 style={{ height: `${height * 0.03}px` }}
               />
               <div style={{ width: `${width * 0.03}px` }} />
               <img
-                src={modeIndicator(RemoteGlobals.modeCode)}
+                src={modeIndicator(AppGlobals.modeCode)}
                 alt=""
                 data-indicator="mode"
                 style={{ height: `${height * 0.03}px` }}
@@ -154,8 +154,8 @@ export class ButtonsScreen extends Route {
     const choice = (src: string, caption: string, action: ControlAction, inForce: boolean) =>
       allButtons(height, src, caption, () => this.press(action), inForce);
     const inset = { marginLeft: `${width * 0.05}px`, marginRight: `${width * 0.05}px` };
-    const mode = modeName(RemoteGlobals.modeCode);
-    const fan = fanName(RemoteGlobals.fanCode);
+    const mode = modeName(AppGlobals.modeCode);
+    const fan = fanName(AppGlobals.fanCode);
     return (
       <div class="screen" data-screen="control">
         <TitleRow

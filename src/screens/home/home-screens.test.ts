@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { nativeAdPauseMs } from "../../ads/native-ad";
 import { AppGlobals } from "../../app/app-globals";
 import type { FakeServices } from "../../platform/testing/fakes";
-import { RemoteGlobals } from "../../remote/remote-globals";
 import type { Navigator } from "../../ui/navigation";
 import {
   open,
@@ -47,7 +46,7 @@ async function toControl(index: number) {
 describe("the menu", () => {
   it("loads the catalogue and listens to the lifecycle while it is on the stack", async () => {
     const home = await open(navigator, new HomeScreen());
-    expect(RemoteGlobals.remoteCount).toBe(3);
+    expect(AppGlobals.remoteCount).toBe(3);
     expect(home.isLoading).toBe(false);
     expect(fakes.lifecycle.states.size).toBe(1);
 

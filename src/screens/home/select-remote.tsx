@@ -1,6 +1,6 @@
 /** The remote selection grid: one tile per catalogue model; a tile opens its control screen. */
 import type { ComponentChild } from "preact";
-import { RemoteGlobals } from "../../remote/remote-globals";
+import { AppGlobals } from "../../app/app-globals";
 import { BounceScroll } from "../../ui/bounce";
 import { commonButtonGrid } from "../../ui/kit/builders";
 import { LoadingRoute } from "../../ui/navigation";
@@ -27,7 +27,7 @@ export class SelectRemote extends LoadingRoute {
 
   build(): ComponentChild {
     const { width, height } = screenSize();
-    const tiles = Array.from({ length: RemoteGlobals.remoteCount }, (_, i) =>
+    const tiles = Array.from({ length: AppGlobals.remoteCount }, (_, i) =>
       commonButtonGrid(height * 0.15, `Ac Remote ${i + 1}`, () => void this.openModel(i)),
     );
     return (

@@ -3,12 +3,12 @@
  * shipped asset, one measurement per page load. The bench drives it through `window.catalogueBench`.
  */
 
+import { AppGlobals } from "../../../../src/app/app-globals";
 import type { LoadingScreenState } from "../../../../src/app/screen-state";
 import { installServices } from "../../../../src/platform/services";
 import { installFakeServices } from "../../../../src/platform/testing/fakes";
 import { browserGunzip, createWebAssets } from "../../../../src/platform/web/assets";
 import { catalogueAssetPath, loadJson } from "../../../../src/remote/catalogue-loader";
-import { RemoteGlobals } from "../../../../src/remote/remote-globals";
 
 /** "compressed": the reader as shipped, preferring the gzip copy; "plain": the plain file only. */
 export type Road = "compressed" | "plain";
@@ -83,12 +83,12 @@ const bench = {
     const start = performance.now();
     await loadJson(screen);
     const elapsed = performance.now() - start;
-    if (RemoteGlobals.remoteCount === 0) throw new Error("the catalogue did not load");
+    if (AppGlobals.remoteCount === 0) throw new Error("the catalogue did not load");
     return elapsed;
   },
 
   /** Models held after a load, so that the bench can weigh what they keep alive. */
-  models: () => RemoteGlobals.combinationList.length,
+  models: () => AppGlobals.combinationList.length,
   kept: () => kept !== undefined,
 };
 
