@@ -241,13 +241,13 @@ function OpenEntry(
           </p>
         ))}
       {checks.length > 0 && (
-        <ul class="sim-checks" aria-label="Checks">
+        <div class="sim-checks">
           {checks.map((check) => (
-            <li key={check.name} class={check.holds ? "sim-check--holds" : "sim-check--fails"}>
+            <p key={check.name} class={check.holds ? "sim-check--holds" : "sim-check--fails"}>
               {check.verdict}
-            </li>
+            </p>
           ))}
-        </ul>
+        </div>
       )}
       <table class="sim-timing">
         <caption>Timings (µs)</caption>
