@@ -160,7 +160,6 @@ function OpenEntry(
   const [exportNote, setExportNote] = useState<string | null>(null);
   const copyFallback = copyOutcome === "byHand";
   const fallbackText = useRef<HTMLTextAreaElement>(null);
-  const code = useMemo(() => catalogueCode(entry.pattern), [entry.pattern]);
   const timing = useMemo(() => timingSummary(entry.pattern), [entry.pattern]);
   const rows = frame ? fieldRows(entry.protocol, frame.bytes) : null;
   const checks = frame ? frameChecks(entry.protocol, frame.bytes) : [];
@@ -177,7 +176,7 @@ function OpenEntry(
     try {
       // Absent outside a secure context, e.g. the preview opened from a phone over the network.
       if (!navigator.clipboard) throw new Error("no clipboard");
-      await navigator.clipboard.writeText(code);
+      await navigator.clipboard.writeText(catalogueCode(entry.pattern));
       setCopyOutcome("copied");
     } catch {
       setCopyOutcome("byHand");
@@ -318,7 +317,7 @@ function OpenEntry(
           class="sim-code"
           readOnly
           aria-label="Pattern as catalogue text"
-          value={code}
+          value={catalogueCode(entry.pattern)}
         />
       )}
     </>

@@ -23,6 +23,8 @@ export function Workbench(props: WorkbenchProps): JSX.Element {
   const [lines, setLines] = useState<string[]>([]);
   const [reading, setReading] = useState(false);
   const [over, setOver] = useState(false);
+  // Counts finished readings, so that a script can wait for the next one.
+  const [readings, setReadings] = useState(0);
 
   const read = async (text: string) => {
     setReading(true);
@@ -30,6 +32,7 @@ export function Workbench(props: WorkbenchProps): JSX.Element {
     const result: PastedReading = await readPasted(text, props.nextId);
     setReading(false);
     setLines(result.lines);
+    setReadings((n) => n + 1);
     if (result.entries.length > 0) props.onEntries(result.entries);
   };
   const readFile = async (file: File | undefined) => {
@@ -37,6 +40,7 @@ export function Workbench(props: WorkbenchProps): JSX.Element {
     const problem = fileProblem(file.size);
     if (problem) {
       setLines([problem]);
+      setReadings((n) => n + 1);
       return;
     }
     await read(await file.text());
@@ -95,7 +99,12 @@ export function Workbench(props: WorkbenchProps): JSX.Element {
           />
         </label>
       </div>
-      <ul class="sim-read-lines" role="status" aria-label="Capture reading">
+      <ul
+        class="sim-read-lines"
+        role="status"
+        aria-label="Capture reading"
+        data-readings={readings}
+      >
         {lines.map((line, i) => (
           <li key={i}>{line}</li>
         ))}
