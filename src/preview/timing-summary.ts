@@ -33,22 +33,40 @@ export interface TimingSummary {
   readonly roles: Uint8Array;
 }
 
-function spreadOf(values: number[]): Spread | null {
-  if (values.length === 0) return null;
-  const sorted = Float64Array.from(values).sort();
-  return {
-    count: sorted.length,
-    min: sorted[0] ?? 0,
-    median: sorted[Math.floor((sorted.length - 1) / 2)] ?? 0,
-    max: sorted[sorted.length - 1] ?? 0,
-  };
-}
+/**
+ * Durations counted by value: a capture holds few distinct values however long it is, so its
+ * spread and quantiles come from the counts without sorting every duration.
+ */
+class Tally {
+  private readonly counts = new Map<number, number>();
+  count = 0;
 
-/** The value below which `share` of `values` lie (values unsorted; a copy is sorted). */
-function quantile(values: ArrayLike<number>, share: number): number {
-  if (values.length === 0) return 0;
-  const sorted = Float64Array.from(values as ArrayLike<number>).sort();
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * (sorted.length - 1)))] ?? 0;
+  add(value: number): void {
+    this.counts.set(value, (this.counts.get(value) ?? 0) + 1);
+    this.count++;
+  }
+
+  /** The value below which `share` of the durations lie. */
+  quantile(share: number): number {
+    const rank = Math.floor(share * (this.count - 1));
+    let seen = 0;
+    for (const value of [...this.counts.keys()].sort((x, y) => x - y)) {
+      seen += this.counts.get(value) ?? 0;
+      if (seen > rank) return value;
+    }
+    return 0;
+  }
+
+  spread(): Spread | null {
+    if (this.count === 0) return null;
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (const value of this.counts.keys()) {
+      if (value < min) min = value;
+      if (value > max) max = value;
+    }
+    return { count: this.count, min, median: this.quantile(0.5), max };
+  }
 }
 
 /** Spaces at least this long always part messages: receivers time out well before 10 ms. */
@@ -57,9 +75,9 @@ const longGap = 10_000;
 export function timingSummary(pattern: readonly number[]): TimingSummary {
   const n = pattern.length;
   const roles = new Uint8Array(n);
-  const marks: number[] = [];
-  for (let i = 0; i < n; i += 2) marks.push(pattern[i] ?? 0);
-  const typicalMark = quantile(marks, 0.5);
+  const marks = new Tally();
+  for (let i = 0; i < n; i += 2) marks.add(pattern[i] ?? 0);
+  const typicalMark = marks.quantile(0.5);
 
   // Marks: bit marks near the typical one, header marks well above it.
   for (let i = 0; i < n; i += 2) {
@@ -72,14 +90,14 @@ export function timingSummary(pattern: readonly number[]): TimingSummary {
           : Role.OtherMark;
   }
   // Spaces after a bit mark that a bit mark follows are data; the shortest set the zero.
-  const bitSpaces: number[] = [];
+  const bitSpaces = new Tally();
   for (let i = 1; i < n; i += 2) {
     if (roles[i - 1] === Role.HeaderMark) roles[i] = Role.HeaderSpace;
     else if (roles[i - 1] === Role.BitMark && roles[i + 1] === Role.BitMark)
-      bitSpaces.push(pattern[i] ?? 0);
+      bitSpaces.add(pattern[i] ?? 0);
     else roles[i] = Role.Gap;
   }
-  const zero = quantile(bitSpaces, 0.05);
+  const zero = bitSpaces.quantile(0.05);
   for (let i = 1; i < n; i += 2) {
     if (roles[i] === Role.HeaderSpace) continue;
     const space = pattern[i] ?? 0;
@@ -92,22 +110,20 @@ export function timingSummary(pattern: readonly number[]): TimingSummary {
       space >= longGap || space > zero * 5 ? Role.Gap : space > zero * 1.6 ? Role.One : Role.Zero;
   }
 
-  const groups: Record<string, number[]> = {
-    "header mark": [],
-    "header space": [],
-    "bit mark": [],
-    "zero space": [],
-    "one space": [],
-    gaps: [],
-    "other marks": [],
-  };
-  const names = Object.keys(groups);
-  for (let i = 0; i < n; i++) {
-    const role = roles[i] ?? 0;
-    groups[names[role] ?? "gaps"]?.push(pattern[i] ?? 0);
-  }
-  const rows = Object.entries(groups).flatMap(([name, values]) => {
-    const spread = spreadOf(values);
+  // In the order of `Role`.
+  const names = [
+    "header mark",
+    "header space",
+    "bit mark",
+    "zero space",
+    "one space",
+    "gaps",
+    "other marks",
+  ];
+  const tallies = names.map(() => new Tally());
+  for (let i = 0; i < n; i++) tallies[roles[i] ?? Role.Gap]?.add(pattern[i] ?? 0);
+  const rows = names.flatMap((name, role) => {
+    const spread = tallies[role]?.spread();
     return spread ? [{ name, spread }] : [];
   });
 

@@ -57,6 +57,12 @@ describe("a pattern's timing summary", () => {
     expect(zero && zero.max - zero.min).toBeGreaterThan(60);
   });
 
+  it("summarises a million distinct durations", () => {
+    const pattern = Array.from({ length: 1_000_000 }, (_, i) => 500 + i);
+    const rows = timingSummary(pattern).rows;
+    expect(rows.reduce((total, row) => total + row.spread.count, 0)).toBe(pattern.length);
+  });
+
   it("tells copies of a message apart from new ones", () => {
     const message = [3000, 3000, 500, 500, 500, 1500, 500, 500, 500];
     const twice = [...message, 40000, ...message, 40000];
