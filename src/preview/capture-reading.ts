@@ -12,8 +12,8 @@ import {
   readCapture,
   readCaptureInSlices,
 } from "../ir-codec/capture-formats";
-import type { ClimateState } from "../ir-codec/core";
-import { valuesOf } from "../ir-codec/fields";
+import type { ClimateState, IrProtocol } from "../ir-codec/core";
+import { meaningOf, valuesOf } from "../ir-codec/fields";
 import { protocolById } from "../ir-codec/index";
 import { hexBytes } from "./frame-facts";
 import { type LogEntry, pastedEntry } from "./ir-log";
@@ -104,8 +104,8 @@ export interface DecodedSignal {
   readonly catalogueModel: string | null;
   readonly bytes: string | null;
   readonly state: ClimateState | null;
-  /** The protocol's field table read from the bytes, where it has one. */
-  readonly fields: Record<string, number> | null;
+  /** The protocol's field table read from the bytes, where it has one: value and meaning. */
+  readonly fields: Record<string, { value: number; meaning: string }> | null;
   /** Why the emitter would refuse it, or null. */
   readonly problem: string | null;
 }
@@ -116,6 +116,22 @@ export interface CaptureDecoding {
   readonly signals: DecodedSignal[];
   /** What became of Flipper signals stored as protocol, address and command. */
   readonly notes: string[];
+}
+
+/** Each field of the protocol's table with its value in `bytes` and what it means. */
+function fieldsOf(
+  protocol: IrProtocol | undefined,
+  bytes: readonly number[],
+): Record<string, { value: number; meaning: string }> | null {
+  const table = protocol?.fields;
+  if (!table) return null;
+  const values = valuesOf(table, bytes);
+  return Object.fromEntries(
+    Object.entries(table).map(([name, f]) => [
+      name,
+      { value: values[name] ?? 0, meaning: meaningOf(f, values[name] ?? 0) },
+    ]),
+  );
 }
 
 /** The workbench's reading, at once, for tests and scripts. */
@@ -142,10 +158,7 @@ export function decodeCapture(text: string): CaptureDecoding {
       catalogueModel: entry.modelName,
       bytes: entry.frame ? hexBytes(entry.frame.bytes) : null,
       state: entry.frame?.state ?? null,
-      fields:
-        entry.frame && entry.protocol?.fields
-          ? valuesOf(entry.protocol.fields, entry.frame.bytes)
-          : null,
+      fields: entry.frame ? fieldsOf(entry.protocol, entry.frame.bytes) : null,
       problem: entry.problem,
     })),
     notes: capture.parsed.map(parsedLine),

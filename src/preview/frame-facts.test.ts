@@ -4,6 +4,7 @@ import { field, readField } from "../ir-codec/fields";
 import { gree } from "../ir-codec/gree";
 import { decodeAny, irProtocols } from "../ir-codec/index";
 import { on } from "../ir-codec/testing/protocol-checks";
+import { decodeCapture } from "./capture-reading";
 import {
   catalogueModels,
   fieldBits,
@@ -95,7 +96,7 @@ describe("a frame's fields, as its protocol's table reads them", () => {
   });
 
   it("finds the fixed bytes of a protocol from its encoder", () => {
-    const fixed = fixedBytes(gree);
+    const fixed = fixedBytes(gree, 8);
     expect([...fixed.keys()]).toEqual(expect.arrayContaining([3, 4, 5, 6]));
     for (const state of climateGrid()) {
       const bytes = gree.encodeBytes(state);
@@ -118,6 +119,8 @@ describe("the field view of every protocol with a table", () => {
         const rows = fieldRows(protocolOf(frame), frame.bytes) ?? [];
         // Every field of the table, in its order, with the value the codec's reader gives.
         expect(rows.map((row) => row.name)).toEqual(Object.keys(table));
+        const scripted = decodeCapture(pattern.join(", ")).signals[0]?.fields ?? {};
+        expect(Object.keys(scripted)).toEqual(Object.keys(table));
         for (const row of rows) {
           const f = table[row.name];
           if (!f) throw new Error(`no field ${row.name}`);

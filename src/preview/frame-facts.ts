@@ -135,11 +135,16 @@ export interface FrameCheck {
   readonly verdict: string;
 }
 
-/** The bytes that are the same in every frame the protocol's encoder writes, with their values. */
-const fixedBytesCache = new WeakMap<IrProtocol, ReadonlyMap<number, number>>();
+/**
+ * The bytes that are the same in every frame of `length` bytes the protocol's encoder writes (its
+ * state frames, power off included), with their values.
+ */
+const fixedBytesCache = new WeakMap<IrProtocol, Map<number, ReadonlyMap<number, number>>>();
 
-export function fixedBytes(protocol: IrProtocol): ReadonlyMap<number, number> {
-  const cached = fixedBytesCache.get(protocol);
+export function fixedBytes(protocol: IrProtocol, length: number): ReadonlyMap<number, number> {
+  const byLength = fixedBytesCache.get(protocol) ?? new Map<number, ReadonlyMap<number, number>>();
+  fixedBytesCache.set(protocol, byLength);
+  const cached = byLength.get(length);
   if (cached) return cached;
   const states = [
     ...climateGrid(),
@@ -148,18 +153,22 @@ export function fixedBytes(protocol: IrProtocol): ReadonlyMap<number, number> {
   const frames: number[][] = [];
   for (const state of states) {
     try {
-      frames.push(protocol.encodeBytes(state));
+      const frame = protocol.encodeBytes(state);
+      // A fixed off command of another length is another kind of frame.
+      if (frame.length === length) frames.push(frame);
     } catch {
       // A state the protocol cannot write has no frame to compare.
     }
   }
   const fixed = new Map<number, number>();
   const [first, ...rest] = frames;
-  for (const [i, value] of (first ?? []).entries()) {
-    if (rest.every((frame) => frame.length === first?.length && frame[i] === value))
-      fixed.set(i, value);
+  // One frame alone says nothing of which bytes stay.
+  if (first && rest.length > 0) {
+    for (const [i, value] of first.entries()) {
+      if (rest.every((frame) => frame[i] === value)) fixed.set(i, value);
+    }
   }
-  fixedBytesCache.set(protocol, fixed);
+  byLength.set(length, fixed);
   return fixed;
 }
 
@@ -217,7 +226,7 @@ export function frameChecks(
     }
   }
   if (protocol) {
-    const fixed = fixedBytes(protocol);
+    const fixed = fixedBytes(protocol, bytes.length);
     if (fixed.size > 0) {
       const indexes = [...fixed.keys()];
       const differing = indexes.filter((i) => bytes[i] !== fixed.get(i));
