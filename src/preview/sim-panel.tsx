@@ -250,8 +250,10 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
 
       <Workbench nextId={nextId} onEntries={add} />
 
-      <h2>IR log ({logCount(log)})</h2>
-      <Switch label="Same scale" checked={sameScale} onChange={setSameScale} />
+      <div class="sim-log-head">
+        <h2>IR log ({logCount(log)})</h2>
+        <Switch label="Same scale" checked={sameScale} onChange={setSameScale} />
+      </div>
       {compared.length === 2 && compared[0] && compared[1] && (
         <Comparison a={compared[0]} b={compared[1]} />
       )}

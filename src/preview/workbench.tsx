@@ -64,7 +64,7 @@ export function Workbench(props: WorkbenchProps): JSX.Element {
       <textarea
         ref={box}
         class="sim-capture"
-        rows={2}
+        rows={1}
         aria-label="Capture to read"
         placeholder="Paste or drop a capture: 9000, 4500, … · +9000 -4500 … · Pronto hex · Flipper .ir · Tasmota raw"
         onPaste={(event) => {
