@@ -137,6 +137,8 @@ describe("writing captures", () => {
   });
 
   it("names repeated Tasmota timings by letter, marks upper case and spaces lower", () => {
-    expect(tasmotaRaw([600, 300, 600, 900, 600, 300], 38000)).toBe("38,+600-300A-900Ab");
+    expect(tasmotaRaw([600, 300, 600, 900, 600, 300], 38000)).toBe("0,+600-300A-900Ab");
+    const [signal] = readCapture(tasmotaRaw([600, 300, 600], 36000)).signals;
+    expect(signal?.frequency).toBe(36000);
   });
 });

@@ -357,5 +357,6 @@ export function tasmotaRaw(pattern: readonly number[], frequency: number): strin
     if (letters.size < tasmotaLetters) letters.set(value, letters.size);
     text += `${mark ? "+" : "-"}${value}`;
   }
-  return `${Math.round(frequency / 1000)},${text}`;
+  // 0 is Tasmota's own default carrier of 38 kHz; any other is given in hertz.
+  return `${frequency === 38_000 ? 0 : Math.round(frequency)},${text}`;
 }
