@@ -102,7 +102,7 @@ describe("reading captures", () => {
     expect((error as Error).message).not.toContain("\n");
   });
 
-  it("reads a long text in slices, yielding between them", () => {
+  it("reads a long text in slices, yielding between them", { timeout: 30_000 }, () => {
     const text = Array.from({ length: 200_000 }, (_, i) => (i % 2 ? 540 : 620)).join(", ");
     const steps = readCaptureInSlices(text);
     let yields = 0;

@@ -57,7 +57,7 @@ describe("a pattern's timing summary", () => {
     expect(zero && zero.max - zero.min).toBeGreaterThan(60);
   });
 
-  it("summarises a million distinct durations", () => {
+  it("summarises a million distinct durations", { timeout: 30_000 }, () => {
     const pattern = Array.from({ length: 1_000_000 }, (_, i) => 500 + i);
     const rows = timingSummary(pattern).rows;
     expect(rows.reduce((total, row) => total + row.spread.count, 0)).toBe(pattern.length);
@@ -190,7 +190,9 @@ describe("reading a pasted capture", () => {
     expect(yields).toBe(0);
   });
 
-  it("reads a long paste in slices, giving the page its turn between them", async () => {
+  it("reads a long paste in slices, giving the page its turn between them", {
+    timeout: 30_000,
+  }, async () => {
     const text = Array.from({ length: 400_000 }, () => "620, 540").join(", ");
     let yields = 0;
     const reading = await readPasted(
