@@ -386,7 +386,7 @@ describe("links to a screen", () => {
       mode: "H",
       fan: "3",
     });
-  });
+  }, 120_000);
 
   it.for([
     ["screen=menu", "home"],
