@@ -6,13 +6,21 @@ import "./preview.css";
 import { render } from "preact";
 import { createWebPlatform, type QuillaroSim } from "../platform/web";
 import { appTitle } from "../ui/app-title";
+import { type CaptureDecoding, decodeCapture } from "./capture-reading";
 import { configOverrides, withConfigOverrides } from "./config-override";
+import { followScreenLink, linkToState, screenLinkOf } from "./screen-link";
 import { SimPanel } from "./sim-panel";
+
+/** The simulator as automation sees it: the services' switches and records, and the workbench. */
+export type PreviewSim = QuillaroSim & {
+  /** The workbench's reading of a capture, at once: per signal its protocol, bytes and fields. */
+  decodeCapture(text: string): CaptureDecoding;
+};
 
 declare global {
   interface Window {
     /** The simulated services' switches and records, for automation and the panel. */
-    quillaroSim?: QuillaroSim;
+    quillaroSim?: PreviewSim;
   }
 }
 
@@ -60,18 +68,31 @@ export function startPreview(page: HTMLElement) {
       refreshPanel();
     },
   });
-  window.quillaroSim = platform.sim;
+  window.quillaroSim = Object.assign(platform.sim, { decodeCapture });
+  // The system back action is the app's; typing Escape in the panel is the panel's own business.
+  panelHost.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") event.stopPropagation();
+  });
   render(
     <SimPanel
       sim={platform.sim}
       onTransmit={platform.onTransmit}
+      onEmitterMissing={platform.onEmitterMissing}
       notices={notices}
       onRefreshable={(refresh) => {
         refreshPanel = refresh;
       }}
+      linkToState={() => linkToState(window.location.href, screen)}
     />,
     panelHost,
   );
+  const notify = (text: string) => {
+    notices.unshift(text);
+    refreshPanel();
+  };
+  const link = screenLinkOf(query);
+  if (link && "problem" in link) notify(link.problem);
+  else if (link) followScreenLink(link, { root: screen, ads: platform.sim.ads, notify });
   const services = {
     ...platform.services,
     http: withConfigOverrides(platform.services.http, configOverrides(query)),

@@ -1,9 +1,10 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gree } from "../ir-codec/gree";
 import { decodeAny } from "../ir-codec/index";
 import { on } from "../ir-codec/testing/protocol-checks";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { createWebPlatform } from "../platform/web";
 import { SimPanel } from "./sim-panel";
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
       <SimPanel
         sim={platform.sim}
         onTransmit={platform.onTransmit}
+        onEmitterMissing={platform.onEmitterMissing}
         notices={[]}
         onRefreshable={() => {}}
       />,
@@ -256,5 +258,77 @@ describe("taking a pattern away", () => {
     expect(document.activeElement).toBe(box);
     expect([box?.selectionStart, box?.selectionEnd]).toEqual([0, box?.value.length]);
     expect(entry?.querySelector("[role=status]")?.textContent).toMatch(/not available/);
+  });
+});
+
+describe("the IR log as a workbench", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Sends and lets the pattern's airtime pass on a fake clock, so the next send goes on air. */
+  async function sendOnFakeClock(pattern: readonly number[], key: string): Promise<void> {
+    vi.useFakeTimers();
+    await act(async () => {
+      const done = platform.services.infrared.transmit({ pattern, key }).catch(() => {});
+      await vi.advanceTimersByTimeAsync(patternMicros(pattern) / 1000 + 1);
+      await done;
+    });
+  }
+
+  /** Whether an entry shows its plot and details, or only its line. */
+  const isOpen = (entry: HTMLElement | undefined) => entry?.querySelector(".pulse-train") != null;
+
+  it("logs a press the app answered without an emitter", async () => {
+    platform.sim.infrared.setPresent(false);
+    await act(async () => {
+      await platform.services.infrared.hasIrEmitter();
+    });
+    const [entry] = entries();
+    expect(entry?.getAttribute("data-decoded")).toBe("No emitter: the app showed its message");
+    expect(
+      [...container.querySelectorAll("h2")]
+        .map((h) => h.textContent)
+        .find((t) => t?.startsWith("IR log")),
+    ).toBe("IR log (1 entry: 1 no emitter)");
+  });
+
+  it("opens the two newest entries, and keeps at most four more opened by hand", async () => {
+    for (let i = 0; i < 8; i++) {
+      await sendOnFakeClock(gree.encode(on("cool", 16 + i, "auto")), `key${i}`);
+    }
+    expect(entries().map(isOpen)).toEqual([true, true, false, false, false, false, false, false]);
+    for (const index of [2, 3, 4, 5, 6]) await click(button(entries()[index], "Open"));
+    // The earliest opened by hand folded when the fifth was opened.
+    expect(entries().map(isOpen)).toEqual([true, true, false, true, true, true, true, false]);
+    await click(button(entries()[0], "Fold"));
+    expect(isOpen(entries()[0])).toBe(false);
+  });
+
+  it("marks what changed since the previous frame of the protocol, and compares two chosen", async () => {
+    await sendOnFakeClock(gree.encode(on("cool", 24, "auto")), "24_F_A_C");
+    await sendOnFakeClock(gree.encode(on("cool", 25, "auto")), "25_F_A_C");
+    const [latest, earlier] = entries();
+    expect(latest?.querySelector(".sim-change")?.textContent).toMatch(
+      /^Changed from #1 \(24_F_A_C\): byte 1 bit 0; /,
+    );
+    expect([...(latest?.querySelectorAll(".sim-bytes mark") ?? [])].length).toBeGreaterThan(0);
+    const choose = (entry: HTMLElement | undefined) =>
+      act(() => entry?.querySelector<HTMLInputElement>(".sim-choose input")?.click());
+    await choose(latest);
+    await choose(earlier);
+    expect(container.querySelector(".sim-compare")?.textContent).toMatch(
+      /^#1 \(24_F_A_C\) → #2 \(25_F_A_C\): byte 1 bit 0/,
+    );
+  });
+
+  it("keeps the newest 200 entries, counting the ones let go", { timeout: 30_000 }, async () => {
+    // Refused at once, so no pattern waits for its airtime.
+    for (let i = 0; i < 205; i++) await send([500 + i, 0, 500]);
+    expect(entries()).toHaveLength(200);
+    const heading = [...container.querySelectorAll("h2")].find((h) =>
+      h.textContent?.startsWith("IR log"),
+    );
+    expect(heading?.textContent).toBe("IR log (200 entries: 200 refused; 5 older let go)");
   });
 });

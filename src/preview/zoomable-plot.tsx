@@ -4,16 +4,20 @@
  * caller's: one per plot, or one shared by all plots drawn on the same time scale.
  */
 import type { JSX } from "preact";
-import { useRef } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import {
   clampView,
   coarsestScale,
+  durationAt,
   finestScale,
+  finestScaleOf,
   fitView,
   latestStart,
   type PlotView,
   scrollView,
   shownSpan,
+  startTimes,
+  tickLabel,
   wheelZoomFactor,
   zoomStep,
   zoomView,
@@ -28,20 +32,32 @@ export interface ZoomablePlotProps {
   view: PlotView | null;
   onView: (view: PlotView | null) => void;
   width: number;
+  /** Each duration's role, for the bit labels. */
+  roles?: Uint8Array;
+}
+
+/** The duration under the pointer, in words: "space 13 (one): 1600 µs at 10.6 ms". */
+function describeDuration(pattern: readonly number[], starts: Float64Array, index: number): string {
+  const value = pattern[index] ?? 0;
+  const kind = index % 2 === 0 ? "mark" : "space";
+  return `${kind} ${index}: ${value} µs at ${tickLabel(starts[index] ?? 0, 100)}`;
 }
 
 export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
-  const { extent, width } = props;
-  const view = clampView(props.view ?? fitView(extent, width), extent, width);
+  const { extent, width, pattern } = props;
+  const starts = useMemo(() => startTimes(pattern), [pattern]);
+  const finest = useMemo(() => finestScaleOf(pattern, width), [pattern, width]);
+  const view = clampView(props.view ?? fitView(extent, width), extent, width, finest);
   const drag = useRef<{ pointer: number; x: number; start: number } | null>(null);
+  const [pointed, setPointed] = useState<number | null>(null);
   const latest = latestStart(view.scale, extent, width);
 
   const show = (next: PlotView) =>
     // Zoomed fully out is "the whole extent", which follows the extent when it grows.
     props.onView(next.scale >= coarsestScale(extent, width) ? null : next);
   const zoom = (factor: number, anchor = width / 2) =>
-    show(zoomView(view, factor, anchor, extent, width));
-  const scroll = (pixels: number) => show(scrollView(view, pixels, extent, width));
+    show(zoomView(view, factor, anchor, extent, width, finest));
+  const scroll = (pixels: number) => show(scrollView(view, pixels, extent, width, finest));
 
   // The plot's controls share the zoom keys, so zooming needs no reach for the mouse.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -93,12 +109,17 @@ export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
   };
   const onPointerMove = (event: PointerEvent) => {
     const from = drag.current;
-    if (!from || from.pointer !== event.pointerId) return;
+    if (!from || from.pointer !== event.pointerId) {
+      const left = (event.currentTarget as HTMLElement).getBoundingClientRect().left;
+      const time = view.start + (event.clientX - left) * view.scale;
+      setPointed(time < (starts[pattern.length] ?? 0) ? durationAt(starts, time) : null);
+      return;
+    }
     const dragged = {
       start: from.start - (event.clientX - from.x) * view.scale,
       scale: view.scale,
     };
-    show(clampView(dragged, extent, width));
+    show(clampView(dragged, extent, width, finest));
   };
   const endDrag = () => {
     drag.current = null;
@@ -131,8 +152,20 @@ export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
+        onPointerLeave={() => setPointed(null)}
       >
-        <PulsePlot pattern={props.pattern} view={view} width={width} />
+        <PulsePlot
+          pattern={pattern}
+          starts={starts}
+          view={view}
+          width={width}
+          {...(props.roles ? { roles: props.roles } : {})}
+        />
+      </div>
+      <div class="plot-pointer">
+        {pointed === null || pointed < 0
+          ? "Point at the plot to read a duration"
+          : describeDuration(pattern, starts, pointed)}
       </div>
       <div class="plot-controls">
         {buttons.map((button) => (
@@ -165,6 +198,7 @@ export function ZoomablePlot(props: ZoomablePlotProps): JSX.Element {
                 },
                 extent,
                 width,
+                finest,
               ),
             )
           }

@@ -84,7 +84,7 @@ describe("the simulator panel", () => {
       page.waitForEvent("download"),
       entry.getByRole("button", { name: "Download .ir" }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe("24_F_A_H.ir");
+    expect(download.suggestedFilename()).toBe("AC-Remote-1_24_F_A_H.ir");
     const file = await readFile(await download.path(), "utf8");
     expect(file).toContain("Filetype: IR signals file\nVersion: 1\n#\nname: 24_F_A_H\ntype: raw\n");
     expect(file).toContain(`data: ${pattern.join(" ")}\n`);

@@ -84,7 +84,12 @@ export function createWebPlatform(options: WebPlatformOptions) {
     assets: assets.sim,
   };
 
-  return { services, sim, onTransmit: infrared.onTransmit };
+  return {
+    services,
+    sim,
+    onTransmit: infrared.onTransmit,
+    onEmitterMissing: infrared.onEmitterMissing,
+  };
 }
 
 export type QuillaroSim = ReturnType<typeof createWebPlatform>["sim"];

@@ -53,6 +53,11 @@ export interface WebInfrared {
   sim: WebInfraredSim;
   /** Called for every request, with its outcome. */
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
+  /**
+   * Called each time the emitter is asked whether it exists while switched off: the app asks so
+   * before each press, and shows its message instead of sending.
+   */
+  onEmitterMissing(listener: () => void): ListenerHandle;
 }
 
 /** How long a pattern takes on air, in milliseconds: the sum of its durations. */
@@ -78,6 +83,7 @@ export function createWebInfrared(
   const sent: number[][] = [];
   const dropped: number[][] = [];
   const listeners = new Set<(event: TransmitEvent) => void>();
+  const missingListeners = new Set<() => void>();
   const tell = (request: Request, outcome: TransmitOutcome, reason?: string) => {
     const event: TransmitEvent = {
       pattern: [...request.pattern],
@@ -103,6 +109,7 @@ export function createWebInfrared(
 
   const service: InfraredEmitter = {
     async hasIrEmitter() {
+      if (!present) for (const listener of [...missingListeners]) listener();
       return { value: present };
     },
     transmit({ pattern, frequency = defaultCarrierHz, key }) {
@@ -142,6 +149,11 @@ export function createWebInfrared(
       const entry = (event: TransmitEvent) => listener(event);
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
+    },
+    onEmitterMissing(listener) {
+      const entry = () => listener();
+      missingListeners.add(entry);
+      return { remove: () => missingListeners.delete(entry) };
     },
   };
 }
