@@ -4,6 +4,7 @@
  * case from a fresh record with `resetAppGlobals`.
  */
 
+import { startState } from "../ir-codec/climate";
 import {
   type ConnectionKind,
   type ConnectivityMonitor,
@@ -38,10 +39,10 @@ export class AppGlobalsRecord {
   isFullScreenAdShowing = false;
   interstitialClickCount = 0;
   connectionStatus: ConnectionKind = "none";
-  modeCode: string = modeCodes.cool;
-  fanCode: string = fanCodes.auto;
-  /** Never observed before the first catalogue load sets 24. */
-  temperature = 24;
+  modeCode: string = modeCodes[startState.mode];
+  fanCode: string = fanCodes[startState.fan];
+  /** Never observed before the first catalogue load sets the start temperature. */
+  temperature = startState.temperature;
   minTemperature = 0;
   maxTemperature = 0;
   combinationList: CombinationModel[] = [];

@@ -10,10 +10,10 @@ import {
   clampTemperature,
   type DecodedFrame,
   defaultTolerance,
+  defineProtocol,
   ensure,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
   matches,
   nibbleSum,
   PulseWriter,
@@ -56,7 +56,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of the remote's transmission of `bytes`: two identical copies. */
-export function amcorFrame(bytes: readonly number[]): number[] {
+function amcorFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < copies; copy++) {
     writer.mark(header[0]).space(header[1]);
@@ -139,12 +139,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const amcor = {
+export const amcor = defineProtocol({
   id,
   title: "Amcor TAC-495 (64-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => amcorFrame(encodeBytes(state)),
+  frame: amcorFrame,
   decode,
-} satisfies IrProtocol;
+});

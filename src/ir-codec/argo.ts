@@ -11,8 +11,8 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -69,7 +69,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of one frame carrying `bytes` (checksum included). */
-export function argoFrame(bytes: readonly number[]): number[] {
+function argoFrame(bytes: readonly number[]): number[] {
   return new PulseWriter().mark(headerMark).space(headerSpace).bytes(bytes, bit, "lsb").durations;
 }
 
@@ -100,12 +100,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const argo = {
+export const argo = defineProtocol({
   id,
   title: "Argo SAC-WREM2 (96-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => argoFrame(encodeBytes(state)),
+  frame: argoFrame,
   decode,
-} satisfies IrProtocol;
+});

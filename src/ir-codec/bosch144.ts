@@ -12,10 +12,10 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -85,7 +85,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of a transmission of 12 (off) or 18 `bytes`, in six-byte sections. */
-export function bosch144Frame(bytes: readonly number[]): number[] {
+function bosch144Frame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let start = 0; start < bytes.length; start += sectionLength) {
     writer
@@ -153,12 +153,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const bosch144 = {
+export const bosch144 = defineProtocol({
   id,
   title: "Bosch RG10A(G2S)BGEF (144-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => bosch144Frame(encodeBytes(state)),
+  frame: bosch144Frame,
   decode,
-} satisfies IrProtocol;
+});

@@ -10,10 +10,10 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -60,7 +60,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of the remote's transmission of a three-byte code: two copies. */
-export function coolixFrame(bytes: readonly number[]): number[] {
+function coolixFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < copies; copy++) {
     writer.mark(headerMark).space(headerSpace).bytes(withInverses(bytes), bit, "msb");
@@ -107,12 +107,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const coolix = {
+export const coolix = defineProtocol({
   id,
   title: "Coolix (17–30 °C)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => coolixFrame(encodeBytes(state)),
+  frame: coolixFrame,
   decode,
-} satisfies IrProtocol;
+});

@@ -12,9 +12,9 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   headerFrameLayout,
-  type IrProtocol,
   inverseOf,
   PulseReader,
   settingOf,
@@ -73,7 +73,7 @@ function pressedCopy(first: readonly number[]): number[] {
 }
 
 /** The raw durations of both messages, from the first message's 21 `bytes`. */
-export function coronaAcFrame(bytes: readonly number[]): number[] {
+function coronaAcFrame(bytes: readonly number[]): number[] {
   const durations: number[] = [];
   for (const message of [bytes, pressedCopy(bytes)]) {
     for (let start = 0; start < message.length; start += sectionLength) {
@@ -125,12 +125,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const coronaAc = {
+export const coronaAc = defineProtocol({
   id,
   title: "Corona AR-01 (168-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => coronaAcFrame(encodeBytes(state)),
+  frame: coronaAcFrame,
   decode,
-} satisfies IrProtocol;
+});

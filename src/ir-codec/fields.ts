@@ -112,3 +112,16 @@ export function meaningOf(f: FrameField, value: number): string {
   if (typeof f.meaning === "function") return f.meaning(value);
   return f.meaning?.[value] ?? String(value);
 }
+
+/** A code field's meaning: each code named by the setting it stands for, e.g. { 1: "cool" }. */
+export function namesOf(codes: Readonly<Record<string, number>>): Readonly<Record<number, string>> {
+  return Object.fromEntries(Object.entries(codes).map(([name, code]) => [code, name]));
+}
+
+/** A set-point field's meaning: `value × step + offset` degrees Celsius. */
+export function degrees(offset: number, step = 1): FieldMeaning {
+  return (value) => `${value * step + offset} °C`;
+}
+
+/** A one-bit switch's meaning. */
+export const onOff: FieldMeaning = { 0: "off", 1: "on" };

@@ -12,12 +12,13 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
   inverseOf,
   PulseReader,
   PulseWriter,
+  remoteModels,
   settingOf,
   startsWith,
   stateOfFixedOff,
@@ -86,7 +87,7 @@ function encodeBytes(state: ClimateState, model: FujitsuAcModel): number[] {
 }
 
 /** The raw durations of a Fujitsu frame carrying `bytes` (a state or a command). */
-export function encodeFujitsuFrame(bytes: readonly number[]): number[] {
+function fujitsuAcFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(3324)
     .space(1574)
@@ -180,18 +181,17 @@ const titles: Readonly<Record<FujitsuAcModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of all three. */
-export function fujitsuAcModel(model: FujitsuAcModel): IrProtocol {
-  return {
+export const fujitsuAcModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id: "FUJITSU_AC",
-    title: titles[model],
+    title,
     model,
-    carrierHz: 38000,
     minTemperature: 16,
     encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodeFujitsuFrame(encodeBytes(state, model)),
+    frame: fujitsuAcFrame,
     decode,
-  };
-}
+  }),
+);
 
 /** AR-RAH2E remotes; AR-REB1E and AR-RY4 send the same frames for the app's settings. */
 export const fujitsuAc = fujitsuAcModel("ARRAH2E");

@@ -10,8 +10,8 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -57,7 +57,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of one frame carrying the six `bytes`, each followed by its inverse. */
-export function goodweatherFrame(bytes: readonly number[]): number[] {
+function goodweatherFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter().mark(headerMark).space(headerSpace);
   return writer
     .bytes(withInverses(bytes), bit, "lsb")
@@ -89,12 +89,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const goodweather = {
+export const goodweather = defineProtocol({
   id,
   title: "Goodweather ZH/JT-03 (48-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => goodweatherFrame(encodeBytes(state)),
+  frame: goodweatherFrame,
   decode,
-} satisfies IrProtocol;
+});

@@ -11,11 +11,12 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
+  remoteModels,
   settingOf,
   tryDecode,
 } from "./core";
@@ -120,7 +121,7 @@ function encodeBytes(state: ClimateState, model: GreeModel): number[] {
 }
 
 /** The raw durations of a Gree frame carrying `bytes`. */
-export function encodeGreeFrame(bytes: readonly number[]): number[] {
+function greeFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   writeGreeBlock(writer, bytes, timings);
   return writer.durations;
@@ -151,18 +152,17 @@ const titles: Readonly<Record<GreeModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of both. */
-export function greeModel(model: GreeModel): IrProtocol {
-  return {
+export const greeModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id: "GREE",
-    title: titles[model],
+    title,
     model,
-    carrierHz: 38000,
     minTemperature: 16,
     encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodeGreeFrame(encodeBytes(state, model)),
+    frame: greeFrame,
     decode,
-  };
-}
+  }),
+);
 
 export const gree = greeModel("YAW1F");
 /** Green YBOFB and YBOFB2 remotes; a YX1FSF remote sends the same frames for cool and heat. */

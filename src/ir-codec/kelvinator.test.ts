@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
 import { gree } from "./gree";
-import { encodeKelvinatorFrame, kelvinator } from "./kelvinator";
+import { kelvinator } from "./kelvinator";
 import { expectWorkedExample, hex } from "./testing/protocol-checks";
 
 describe("kelvinator", () => {
@@ -43,7 +43,7 @@ describe("kelvinator", () => {
     ["first half", "09 08 20 50 00 00 00 A0 09 08 20 70 00 00 00 B0"],
     ["second half", "09 08 20 50 00 00 00 B0 09 08 20 70 00 00 00 A0"],
   ])("rejects a wrong checksum in the %s", (_half, bytes) => {
-    expect(kelvinator.decode(encodeKelvinatorFrame(hex(bytes)))).toBeNull();
+    expect(kelvinator.decode(kelvinator.frame(hex(bytes)))).toBeNull();
   });
 
   it("is not mistaken for Gree, nor is its first half alone a Kelvinator frame", () => {

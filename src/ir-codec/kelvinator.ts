@@ -8,7 +8,7 @@ import {
   type ClimateState,
   type CodeTable,
   type DecodedFrame,
-  type IrProtocol,
+  defineProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -50,7 +50,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of a Kelvinator frame carrying sixteen `bytes`. */
-export function encodeKelvinatorFrame(bytes: readonly number[]): number[] {
+function kelvinatorFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   writeGreeBlock(writer, bytes.slice(0, 8), timings);
   writeGreeBlock(writer, bytes.slice(8, 16), timings);
@@ -70,12 +70,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const kelvinator: IrProtocol = {
+export const kelvinator = defineProtocol({
   id: "KELVINATOR",
   title: "Kelvinator (128-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
   encodeBytes,
-  encode: (state) => encodeKelvinatorFrame(encodeBytes(state)),
+  frame: kelvinatorFrame,
   decode,
-};
+});

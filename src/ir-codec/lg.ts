@@ -11,10 +11,11 @@ import {
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
+  numberOfBytes,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -123,34 +124,24 @@ interface LgModel {
 }
 
 function lgFlavour({ id, title, timings: t, model, fanCodes, fanTables, modelOf }: LgModel) {
-  const protocol: IrProtocol & { encodeValue(value: number): number[] } = {
+  return defineProtocol({
     id,
     title,
     ...(model && { model }),
-    carrierHz: 38000,
     minTemperature: 16,
     encodeBytes: (state) => valueBytes(lgValue(state, fanCodes)),
-    encode: (state) => writeValue(lgValue(state, fanCodes), t),
-    /** The raw durations of any 28-bit value, valid or not. */
-    encodeValue: (value) => writeValue(value, t),
-    decode(durations: readonly number[]): DecodedFrame | null {
-      return tryDecode(() => {
+    // Any four bytes go out as the 28-bit value they hold, valid or not.
+    frame: (bytes) => writeValue(numberOfBytes(bytes), t),
+    decode: (durations) =>
+      tryDecode(() => {
         const reader = new PulseReader(durations);
         reader.mark(t.headerMark).space(t.headerSpace);
         const value = reader.bits(valueBits, t.bit, "msb");
         reader.mark(t.bit.mark).gapAtLeast(finalGap(minEndGap)).end();
         const state = stateOf(value, fanTables);
-        const reported = modelOf(value);
-        return {
-          protocol: id,
-          ...(reported && { model: reported }),
-          bytes: valueBytes(value),
-          state,
-        };
-      });
-    },
-  };
-  return protocol;
+        return decodedFrame(id, valueBytes(value), state, modelOf(value));
+      }),
+  });
 }
 
 /**

@@ -10,8 +10,8 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
-  type IrProtocol,
   inverseOf,
   PulseReader,
   PulseWriter,
@@ -61,7 +61,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of the remote's transmission of six bytes: the bytes, then their inverse. */
-export function mideaFrame(bytes: readonly number[]): number[] {
+function mideaFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (const copy of [bytes, bytes.map(inverseOf)]) {
     writer.mark(headerMark).space(headerSpace).bytes(copy, bit, "msb").mark(bit.mark);
@@ -108,12 +108,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const midea = {
+export const midea = defineProtocol({
   id,
   title: "Midea RG57A6 (48-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => mideaFrame(encodeBytes(state)),
+  frame: mideaFrame,
   decode,
-} satisfies IrProtocol;
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
-import { encodeMitsubishiFrame, mitsubishiAc } from "./mitsubishi-ac";
+import { mitsubishiAc } from "./mitsubishi-ac";
 import {
   expectPulseTrain,
   hex,
@@ -41,11 +41,11 @@ describe("mitsubishiAc", () => {
   itRejects(mitsubishiAc, [
     [
       "a wrong checksum",
-      encodeMitsubishiFrame(hex("23 CB 26 01 00 20 18 08 36 C0 67 00 00 00 00 00 00 B3")),
+      mitsubishiAc.frame(hex("23 CB 26 01 00 20 18 08 36 C0 67 00 00 00 00 00 00 B3")),
     ],
     [
       "a wrong signature",
-      encodeMitsubishiFrame(hex("23 CB 26 02 00 20 18 08 36 C0 67 00 00 00 00 00 00 B3")),
+      mitsubishiAc.frame(hex("23 CB 26 02 00 20 18 08 36 C0 67 00 00 00 00 00 00 B3")),
     ],
     ["a missing second copy", mitsubishiAc.encode(cool24).slice(0, 292)],
     [

@@ -11,9 +11,9 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -53,7 +53,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of a Mitsubishi transmission: the frame of eighteen `bytes`, twice. */
-export function encodeMitsubishiFrame(bytes: readonly number[]): number[] {
+function mitsubishiAcFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < 2; copy++) {
     writer.mark(3400).space(1750).bytes(bytes, bit, "lsb").mark(footerMark).space(frameGap);
@@ -86,12 +86,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const mitsubishiAc: IrProtocol = {
+export const mitsubishiAc = defineProtocol({
   id: "MITSUBISHI_AC",
   title: "Mitsubishi Electric MSZ (144-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
   encodeBytes,
-  encode: (state) => encodeMitsubishiFrame(encodeBytes(state)),
+  frame: mitsubishiAcFrame,
   decode,
-};
+});

@@ -12,11 +12,12 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
+  remoteModels,
   settingOf,
   sumBytes,
   tryDecode,
@@ -79,7 +80,7 @@ function encodeBytes(state: ClimateState, model: PanasonicAcModel): number[] {
 }
 
 /** The raw durations of a Panasonic frame carrying 27 `bytes`. */
-export function encodePanasonicFrame(bytes: readonly number[]): number[] {
+function panasonicAcFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(3456)
     .space(1728)
@@ -129,19 +130,26 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
+const titles = Object.fromEntries(
+  (Object.keys(modelBytes) as PanasonicAcModel[]).map((model) => [
+    model,
+    `Panasonic A75C ${model} (216-bit)`,
+  ]),
+) as Record<PanasonicAcModel, string>;
+
 /** The protocol as one model family's remotes send it; each instance reads every family. */
-export function panasonicAcModel(model: PanasonicAcModel): IrProtocol {
-  return {
+export const panasonicAcModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id: "PANASONIC_AC",
-    title: `Panasonic A75C ${model} (216-bit)`,
+    title,
     model,
     carrierHz: 36700,
     minTemperature: 16,
     encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodePanasonicFrame(encodeBytes(state, model)),
+    frame: panasonicAcFrame,
     decode,
-  };
-}
+  }),
+);
 
 export const panasonicAc = panasonicAcModel("JKE");
 /** NKE series units. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ClimateState } from "./core";
-import { encodeSamsungFrame, samsungAc } from "./samsung-ac";
+import { samsungAc } from "./samsung-ac";
 import {
   expectPulseTrain,
   hex,
@@ -42,14 +42,14 @@ describe("samsungAc", () => {
 
   it("also reads the 14-byte message the remote sends while running", () => {
     const bytes = hex("02 92 0F 00 00 00 F0 01 E2 FE 71 80 11 F0");
-    const durations = encodeSamsungFrame(bytes);
+    const durations = samsungAc.frame(bytes);
     expect(durations).toHaveLength(234);
     expect(samsungAc.decode(durations)).toEqual({ protocol: "SAMSUNG_AC", bytes, state: cool24 });
   });
 
   itRejects(
     samsungAc,
-    rejectedFrames(encodeSamsungFrame, [
+    rejectedFrames(samsungAc.frame, [
       [
         "a wrong checksum in the first section",
         "02 93 0F 00 00 00 F0 01 D2 0F 00 00 00 00 01 E2 FE 71 80 11 F0",

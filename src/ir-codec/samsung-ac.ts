@@ -12,9 +12,9 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -74,7 +74,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of a Samsung message carrying two or three seven-byte sections. */
-export function encodeSamsungFrame(bytes: readonly number[]): number[] {
+function samsungAcFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter().mark(690).space(17844);
   const sections = bytes.length / 7;
   for (let i = 0; i < sections; i++) {
@@ -123,12 +123,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const samsungAc: IrProtocol = {
+export const samsungAc = defineProtocol({
   id: "SAMSUNG_AC",
   title: "Samsung AR (168-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
   encodeBytes,
-  encode: (state) => encodeSamsungFrame(encodeBytes(state)),
+  frame: samsungAcFrame,
   decode,
-};
+});

@@ -9,10 +9,10 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -64,7 +64,7 @@ function encodeBytes(state: ClimateState): number[] {
 }
 
 /** The raw durations of the remote's transmission of `bytes`: three identical copies. */
-export function sanyoAc88Frame(bytes: readonly number[]): number[] {
+function sanyoAc88Frame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < copies; copy++) {
     writer
@@ -119,12 +119,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const sanyoAc88 = {
+export const sanyoAc88 = defineProtocol({
   id,
   title: "Sanyo AC88 (88-bit)",
-  carrierHz: 38000,
   minTemperature,
   encodeBytes,
-  encode: (state) => sanyoAc88Frame(encodeBytes(state)),
+  frame: sanyoAc88Frame,
   decode,
-} satisfies IrProtocol;
+});

@@ -10,9 +10,10 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   finalGap,
-  type IrProtocol,
+  numberOfBytes,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -49,14 +50,12 @@ function encodeBytes(state: ClimateState): number[] {
   ];
 }
 
-const codeOf = (bytes: readonly number[]): number => bytes.reduce((value, b) => value * 256 + b, 0);
-
 /** The raw durations of the code whose five bytes (most significant first) are given. */
-export function tecoFrame(bytes: readonly number[]): number[] {
+function tecoFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(headerMark)
     .space(headerSpace)
-    .bits(codeOf(bytes), bitCount, bit, "lsb")
+    .bits(numberOfBytes(bytes), bitCount, bit, "lsb")
     .mark(bit.mark)
     .space(endGap).durations;
 }
@@ -87,12 +86,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const teco = {
+export const teco = defineProtocol({
   id,
   title: "Teco SAC9010QC (35-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
   encodeBytes,
-  encode: (state) => tecoFrame(encodeBytes(state)),
+  frame: tecoFrame,
   decode,
-} satisfies IrProtocol;
+});

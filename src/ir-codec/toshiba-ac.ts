@@ -11,11 +11,12 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
-  type IrProtocol,
   inverseOf,
   PulseReader,
   PulseWriter,
+  remoteModels,
   settingOf,
   startsWith,
   tryDecode,
@@ -74,7 +75,7 @@ function encodeBytes(state: ClimateState, model: ToshibaAcModel): number[] {
 }
 
 /** The raw durations of the transmission: the state frame twice, then the swing-off frame twice. */
-export function toshibaAcFrame(bytes: readonly number[]): number[] {
+function toshibaAcFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   const swing = swingOffFrame(bytes);
   for (const frame of [bytes, bytes, swing, swing]) {
@@ -142,18 +143,17 @@ const titles: Readonly<Record<ToshibaAcModel, string>> = {
 };
 
 /** The protocol as one remote type sends it; each instance reads the frames of both. */
-export function toshibaAcModel(model: ToshibaAcModel) {
-  return {
+export const toshibaAcModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id,
-    title: titles[model],
+    title,
     model,
-    carrierHz: 38000,
     minTemperature,
     encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => toshibaAcFrame(encodeBytes(state, model)),
+    frame: toshibaAcFrame,
     decode,
-  } satisfies IrProtocol;
-}
+  }),
+);
 
 export const toshibaAc = toshibaAcModel("remote A");
 /** Remote type B: WA-TH03A and WA-TH04A remotes, among many. */

@@ -3,112 +3,89 @@
  * value and checked by a count of its 1 bits. Set points run from 18 °C in both modes.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
-  type CodeTable,
+  byteFrameProtocol,
+  type ClimateCodes,
   clampTemperature,
-  type DecodedFrame,
   ensure,
+  ensureTemperature,
   headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
+  onesIn,
+  stateFrom,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, valuesOf } from "./fields";
 
-const id = "VESTEL_AC";
-const bit: BitTimings = { mark: 520, one: 1535, zero: 480 };
-const layout = headerFrameLayout([3110, 9066], bit, "lsb", 100000);
-const byteCount = 7;
 const minTemperature = 18;
 const maxTemperature = 30;
+const powerCodes = { on: 3, off: 0 } as const;
 
-/** Bits 0-11 of the value. */
-const signatureLow = 0x01;
-const signatureHigh = 0x2;
-/** Bits 20-23: the vane stopped. */
-const swingStop = 0xf0;
-/** Bits 24-27: neither sleep nor turbo. */
-const normalRun = 0x01;
-/** Bits 48-55: power on (52-53), a command message rather than the clock one (54), bit 55 set. */
-const powerOn = 0x30;
-const commandMessage = 0x40;
-const fixedTopBit = 0x80;
-
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
-const fanCodes: CodeTable<AcFan> = { auto: 1, low: 5, medium: 9, high: 0xb };
-
-const ones = (byte: number): number => {
-  let count = 0;
-  for (let b = byte; b !== 0; b >>= 1) count += b & 1;
-  return count;
+const codes: ClimateCodes = {
+  modes: { cool: 1, heat: 4 },
+  fans: { auto: 1, low: 5, medium: 9, high: 0xb },
 };
 
-/** 0xFF less 2 and the count of 1 bits above the checksum (bits 20-55), in on-air byte order. */
-function checksumOf(air: readonly number[]): number {
-  let count = ones((air[2] ?? 0) & 0xf0);
-  for (const b of air.slice(3)) count += ones(b);
+/** The value's bytes, most significant first: byte 6 holds bits 0-7, byte 0 bits 48-55. */
+const fields = {
+  /** Bits 52-53; ion off below them. */
+  power: field(0, 4, 2, { meaning: namesOf(powerCodes) }),
+  /** Bit 54: a command message rather than the clock one. */
+  commandMessage: field(0, 6, 1),
+  fixedTopBit: field(0, 7, 1),
+  fan: field(1, 0, 4, { meaning: namesOf(codes.fans) }),
+  mode: field(1, 4, 3, { meaning: namesOf(codes.modes) }),
+  temperature: field(2, 4, 4, { meaning: degrees(16) }),
+  /** Bits 24-27: neither sleep nor turbo. */
+  normalRun: field(3, 0, 4),
+  /** Bits 16-19 and 12-15: the checksum's high and low nibbles. */
+  checksumHigh: field(4, 0, 4),
+  /** Bits 20-23: the vane stopped. */
+  swing: field(4, 4, 4, { meaning: { 15: "stopped" } }),
+  signatureHigh: field(5, 0, 4),
+  checksumLow: field(5, 4, 4),
+  signatureLow: field(6, 0, 8),
+};
+
+/** 0xFF less 2 and the count of 1 bits above the checksum (bits 20-55). */
+function checksumOf(bytes: readonly number[]): number {
+  let count = onesIn((bytes[4] as number) & 0xf0);
+  for (const b of bytes.slice(0, 4)) count += onesIn(b);
   return 0xff - 2 - count;
 }
 
-/** The value's bytes least significant (first on air) first. */
-function airBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const air = [
-    signatureLow,
-    signatureHigh,
-    swingStop,
-    normalRun,
-    (temperature - 16) << 4,
-    (modeCodes[state.mode] << 4) | fanCodes[state.fan],
-    fixedTopBit | commandMessage | (state.power ? powerOn : 0), // ion off
-  ];
-  const checksum = checksumOf(air);
-  air[1] = signatureHigh | ((checksum & 0x0f) << 4);
-  air[2] = swingStop | (checksum >> 4);
-  return air;
-}
-
-/** The raw durations of the code whose seven bytes (most significant first) are given. */
-export function vestelAcFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, [...bytes].reverse());
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const air = readByteFrame(durations, layout, byteCount);
-    const [low = 0, checksumLow = 0, checksumHigh = 0, , setPoint = 0, control = 0, top = 0] = air;
-    ensure(low === signatureLow && (checksumLow & 0x0f) === signatureHigh, "signature");
-    ensure((top & commandMessage) !== 0, "not a command message");
-    const checksum = (checksumLow >> 4) | ((checksumHigh & 0x0f) << 4);
-    ensure(checksum === checksumOf(air), "checksum");
-    const power = top & powerOn;
-    ensure(power === powerOn || power === 0, "power field");
-    const temperature = (setPoint >> 4) + 16;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes: air.reverse(),
-      state: {
-        power: power === powerOn,
-        mode: settingOf(modeCodes, (control >> 4) & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, control & 0x0f, "fan"),
-      },
-    };
-  });
-}
-
-export const vestelAc = {
-  id,
+export const vestelAc = byteFrameProtocol({
+  id: "VESTEL_AC",
   title: "Vestel BIOX CXP-9 (56-bit)",
-  carrierHz: 38000,
   minTemperature,
-  /** The 56-bit value as seven bytes, most significant first. */
-  encodeBytes: (state) => airBytes(state).reverse(),
-  encode: (state) => writeByteFrame(layout, airBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  fields,
+  layout: headerFrameLayout([3110, 9066], { mark: 520, one: 1535, zero: 480 }, "lsb", 100000),
+  byteCount: 7,
+  reversed: true,
+  body: (state) => {
+    const values = {
+      power: state.power ? powerCodes.on : powerCodes.off,
+      commandMessage: 1,
+      fixedTopBit: 1,
+      fan: codes.fans[state.fan],
+      mode: codes.modes[state.mode],
+      temperature: clampTemperature(state.temperature, minTemperature, maxTemperature) - 16,
+      normalRun: 1,
+      swing: 15,
+      signatureHigh: 2,
+      signatureLow: 1,
+    };
+    const checksum = checksumOf(bytesOf(fields, 7, values));
+    return bytesOf(fields, 7, {
+      ...values,
+      checksumHigh: checksum >> 4,
+      checksumLow: checksum & 0x0f,
+    });
+  },
+  stateOf: (bytes) => {
+    const v = valuesOf(fields, bytes);
+    ensure(v.signatureLow === 1 && v.signatureHigh === 2, "signature");
+    ensure(v.commandMessage === 1, "not a command message");
+    ensure((v.checksumHigh << 4) + v.checksumLow === checksumOf(bytes), "checksum");
+    ensure(v.power === powerCodes.on || v.power === powerCodes.off, "power field");
+    const temperature = ensureTemperature(v.temperature + 16, minTemperature, maxTemperature);
+    return stateFrom(codes, v, v.power === powerCodes.on, temperature);
+  },
+});

@@ -7,9 +7,9 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { DecodedFrame } from "../ir-codec/core";
-import { describeDecoded } from "../ir-codec/describe";
 import { decodeAny } from "../ir-codec/index";
-import { catalogueCode, flipperSignalsFile } from "../ir-codec/pattern-formats";
+import { describeDecoded } from "../ir-codec/text/describe";
+import { catalogueCode, flipperSignalsFile } from "../ir-codec/text/pattern-formats";
 import { patternMicros } from "../platform/ir-pattern/limits";
 import type { TransmitEvent, TransmitOutcome } from "../platform/web/infrared";
 import type { PlotView } from "./plot-view";

@@ -4,6 +4,7 @@
  * takes another protocol's frames is checked once for the whole registry (index.test.ts).
  */
 import { expect, it } from "vitest";
+import { offState } from "../climate";
 import {
   type AcFan,
   type AcMode,
@@ -25,7 +26,7 @@ export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState 
 });
 
 /** Power off, from the remote's start-up settings. */
-export const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
+export const off: ClimateState = { ...offState };
 
 /** `durations` with the one at `index` scaled by `factor`. */
 export const scaled = (durations: readonly number[], index: number, factor: number): number[] =>

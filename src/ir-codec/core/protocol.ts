@@ -1,0 +1,99 @@
+/**
+ * How a protocol module builds its `IrProtocol`: `defineProtocol` makes `encode` from the frame
+ * writer and the payload (so the two can never disagree), `byteFrameProtocol` adds the decode
+ * skeleton of a single frame of whole bytes, and `remoteModels` makes one instance per remote
+ * model of a protocol.
+ */
+
+import { startsWith } from "./byte-checks";
+import type { ClimateState, DecodedFrame, IrProtocol } from "./contract";
+import { ensure, tryDecode } from "./contract";
+import { type ByteFrameLayout, readByteFrame, writeByteFrame } from "./layouts";
+
+/** Everything of a protocol but `encode`; the carrier is 38 kHz unless given. */
+export type ProtocolDefinition = Omit<IrProtocol, "encode" | "carrierHz"> & {
+  readonly carrierHz?: number;
+};
+
+/** The protocol whose `encode(state)` is `frame(encodeBytes(state))`. */
+export function defineProtocol(definition: ProtocolDefinition): IrProtocol {
+  const { carrierHz = 38000, ...rest } = definition;
+  return {
+    ...rest,
+    carrierHz,
+    encode: (state) => definition.frame(definition.encodeBytes(state)),
+  };
+}
+
+/** The decoded frame of `protocol`, naming `model` where the bytes name one. */
+export function decodedFrame(
+  protocol: string,
+  bytes: number[],
+  state: ClimateState,
+  model?: string,
+): DecodedFrame {
+  return { protocol, ...(model === undefined ? {} : { model }), bytes, state };
+}
+
+/** A protocol sent as one frame of whole bytes (`layout`), checked by signature and checksum. */
+export interface ByteFrameFormat
+  extends Omit<ProtocolDefinition, "encodeBytes" | "frame" | "decode"> {
+  readonly layout: ByteFrameLayout;
+  readonly byteCount: number;
+  /**
+   * The bytes go on air last first: a value sent LSB first from its lowest byte, whose bytes
+   * the protocol lists most significant first.
+   */
+  readonly reversed?: boolean;
+  /** The bytes every frame opens with. */
+  readonly signature?: readonly number[];
+  /** The closing checksum byte of the bytes before it: appended by the encoder, checked on decode. */
+  readonly checksum?: (body: readonly number[]) => number;
+  /** The bytes for a state, the closing checksum left out where `checksum` is given. */
+  body(state: ClimateState): number[];
+  /** The state of bytes whose length, signature and checksum hold (throws FrameMismatch). */
+  stateOf(bytes: readonly number[]): ClimateState;
+  /** The remote model the bytes name, where they name one. */
+  modelOf?(bytes: readonly number[]): string | undefined;
+}
+
+/** The protocol of a byte-frame format: its encoder, frame writer and checking decoder. */
+export function byteFrameProtocol(format: ByteFrameFormat): IrProtocol {
+  const { layout, byteCount, reversed, signature, checksum, body, stateOf, modelOf, ...rest } =
+    format;
+  const onAir = (bytes: readonly number[]) => (reversed ? [...bytes].reverse() : [...bytes]);
+  return defineProtocol({
+    ...rest,
+    encodeBytes: (state) => {
+      const bytes = body(state);
+      return checksum ? [...bytes, checksum(bytes)] : bytes;
+    },
+    frame: (bytes) => writeByteFrame(layout, onAir(bytes)),
+    decode: (durations) =>
+      tryDecode(() => {
+        const bytes = onAir(readByteFrame(durations, layout, byteCount));
+        if (signature) ensure(startsWith(bytes, signature), "signature");
+        if (checksum) {
+          ensure(checksum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
+        }
+        return decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes));
+      }),
+  });
+}
+
+/** A remote model's name and catalogue title, for `remoteModels`. */
+export interface RemoteModel<M extends string> {
+  readonly model: M;
+  readonly title: string;
+}
+
+/**
+ * One instance per remote model of a protocol: `protocolOf` builds the instance of a model from
+ * its name and title (every instance keeps the protocol's id and decodes every model's frames).
+ */
+export function remoteModels<M extends string>(
+  titles: Readonly<Record<M, string>>,
+  protocolOf: (variant: RemoteModel<M>) => IrProtocol,
+): (model: M) => IrProtocol {
+  return (model) => protocolOf({ model, title: titles[model] });
+}
