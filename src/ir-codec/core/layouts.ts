@@ -43,14 +43,43 @@ function alternating(
   }
 }
 
-/** The raw durations of one frame of `layout` carrying `bytes`. */
-export function writeByteFrame(layout: ByteFrameLayout, bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
+/** Writes one frame of `layout` carrying `bytes`, closing gap included. */
+function writeFrame(writer: PulseWriter, layout: ByteFrameLayout, bytes: readonly number[]): void {
   alternating(writer, layout.leader);
   writer.bytes(bytes, layout.bit, layout.order);
   alternating(writer, layout.trailer);
-  return writer.space(layout.endGap).durations;
+  writer.space(layout.endGap);
 }
+
+/** The raw durations of one frame of `layout` carrying `bytes`. */
+export function writeByteFrame(layout: ByteFrameLayout, bytes: readonly number[]): number[] {
+  return writeByteFrames(layout, [bytes]);
+}
+
+/**
+ * The raw durations of frames of `layout` sent back to back (copies, or the sections of a
+ * message), each closed by its gap, with `idle` more silence after the last.
+ */
+export function writeByteFrames(
+  layout: ByteFrameLayout,
+  frames: readonly (readonly number[])[],
+  idle = 0,
+): number[] {
+  const writer = new PulseWriter();
+  for (const bytes of frames) writeFrame(writer, layout, bytes);
+  return writer.space(idle).durations;
+}
+
+/** Reads one frame's leader, `byteCount` bytes and trailer. */
+function readFrameBody(reader: PulseReader, layout: ByteFrameLayout, byteCount: number): number[] {
+  alternating(reader, layout.leader);
+  const bytes = reader.bytes(byteCount, layout.bit, layout.order);
+  alternating(reader, layout.trailer);
+  return bytes;
+}
+
+const shortestEndGap = (layout: ByteFrameLayout) =>
+  layout.shortestEndGap ?? finalGap(layout.endGap);
 
 /**
  * The `byteCount` bytes of a raw list that holds exactly one frame of `layout`; throws
@@ -62,9 +91,27 @@ export function readByteFrame(
   byteCount: number,
 ): number[] {
   const reader = new PulseReader(durations);
-  alternating(reader, layout.leader);
-  const bytes = reader.bytes(byteCount, layout.bit, layout.order);
-  alternating(reader, layout.trailer);
-  reader.gapAtLeast(layout.shortestEndGap ?? finalGap(layout.endGap)).end();
+  const bytes = readFrameBody(reader, layout, byteCount);
+  reader.gapAtLeast(shortestEndGap(layout)).end();
   return bytes;
+}
+
+/**
+ * The bytes of each frame of `layout` (`byteCount` bytes each) in a raw list that holds nothing
+ * else: the gap between two frames must match exactly, the last frame's need only be at least
+ * the layout's shortest end gap (or be cut off at the end of a capture). Throws FrameMismatch.
+ */
+export function readByteFrames(
+  durations: readonly number[],
+  layout: ByteFrameLayout,
+  byteCount: number,
+): number[][] {
+  const reader = new PulseReader(durations);
+  const frames: number[][] = [];
+  do {
+    frames.push(readFrameBody(reader, layout, byteCount));
+    if (reader.remaining <= 1) reader.gapAtLeast(shortestEndGap(layout));
+    else reader.space(layout.endGap);
+  } while (reader.remaining > 0);
+  return frames;
 }

@@ -5,10 +5,10 @@
  * model of a protocol.
  */
 
-import { startsWith } from "./byte-checks";
+import { sameBytes, startsWith, valuesOfInversePairs, withInverses } from "./byte-checks";
 import type { ClimateState, DecodedFrame, IrProtocol } from "./contract";
 import { ensure, tryDecode } from "./contract";
-import { type ByteFrameLayout, readByteFrame, writeByteFrame } from "./layouts";
+import { type ByteFrameLayout, readByteFrame, readByteFrames, writeByteFrames } from "./layouts";
 
 /** Everything of a protocol but `encode`; the carrier is 38 kHz unless given. */
 export type ProtocolDefinition = Omit<IrProtocol, "encode" | "carrierHz"> & {
@@ -45,6 +45,20 @@ export interface ByteFrameFormat
    * the protocol lists most significant first.
    */
   readonly reversed?: boolean;
+  /** Each payload byte goes on air followed by its inverse (`byteCount` counts the payload). */
+  readonly inversePairs?: true;
+  /**
+   * The payloads of the frames one transmission sends, for a remote that repeats its frame
+   * (copies, or a copy inverted); one frame, the payload itself, unless given.
+   */
+  readonly copies?: (bytes: readonly number[]) => number[][];
+  /**
+   * Whether a capture of the first copy alone decodes (further copies, however many, must repeat
+   * it); otherwise a transmission must hold exactly the frames `copies` gives.
+   */
+  readonly firstCopyDecodes?: true;
+  /** Silence after the last frame, on top of its closing gap. */
+  readonly idle?: number;
   /** The bytes every frame opens with. */
   readonly signature?: readonly number[];
   /** The closing checksum byte of the bytes before it: appended by the encoder, checked on decode. */
@@ -59,19 +73,50 @@ export interface ByteFrameFormat
 
 /** The protocol of a byte-frame format: its encoder, frame writer and checking decoder. */
 export function byteFrameProtocol(format: ByteFrameFormat): IrProtocol {
-  const { layout, byteCount, reversed, signature, checksum, body, stateOf, modelOf, ...rest } =
-    format;
-  const onAir = (bytes: readonly number[]) => (reversed ? [...bytes].reverse() : [...bytes]);
+  const {
+    layout,
+    byteCount,
+    reversed,
+    inversePairs,
+    copies = (bytes) => [[...bytes]],
+    firstCopyDecodes,
+    idle,
+    signature,
+    checksum,
+    body,
+    stateOf,
+    modelOf,
+    ...rest
+  } = format;
+  const toAir = (bytes: readonly number[]) => {
+    const ordered = reversed ? [...bytes].reverse() : [...bytes];
+    return inversePairs ? withInverses(ordered) : ordered;
+  };
+  const fromAir = (air: readonly number[]) => {
+    const values = inversePairs ? valuesOfInversePairs(air) : [...air];
+    return reversed ? values.reverse() : values;
+  };
+  const airCount = inversePairs ? 2 * byteCount : byteCount;
   return defineProtocol({
     ...rest,
     encodeBytes: (state) => {
       const bytes = body(state);
       return checksum ? [...bytes, checksum(bytes)] : bytes;
     },
-    frame: (bytes) => writeByteFrame(layout, onAir(bytes)),
+    frame: (bytes) => writeByteFrames(layout, copies(bytes).map(toAir), idle),
     decode: (durations) =>
       tryDecode(() => {
-        const bytes = onAir(readByteFrame(durations, layout, byteCount));
+        const frames = format.copies
+          ? readByteFrames(durations, layout, airCount)
+          : [readByteFrame(durations, layout, airCount)];
+        const bytes = fromAir(frames[0] ?? []);
+        const sent = copies(bytes).map(toAir);
+        const expected = firstCopyDecodes ? frames.map(() => sent[0] ?? []) : sent;
+        ensure(
+          frames.length === expected.length &&
+            frames.every((frame, i) => sameBytes(frame, expected[i] ?? [])),
+          "copies differ",
+        );
         if (signature) ensure(startsWith(bytes, signature), "signature");
         if (checksum) {
           ensure(checksum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
