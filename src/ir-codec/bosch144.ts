@@ -7,7 +7,6 @@
 import {
   type AcFan,
   type AcMode,
-  type BitTimings,
   type ClimateState,
   type CodeTable,
   clampTemperature,
@@ -15,23 +14,20 @@ import {
   defineProtocol,
   ensure,
   FrameMismatch,
-  finalGap,
-  PulseReader,
-  PulseWriter,
+  headerFrameLayout,
+  readByteFrames,
   settingOf,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
   valuesOfInversePairs,
   withInverses,
+  writeByteFrames,
 } from "./core";
 
 const id = "BOSCH144";
-const headerMark = 4366;
-const headerSpace = 4415;
-const bit: BitTimings = { mark: 456, one: 1645, zero: 610 };
-/** Ends every section; the ones between sections are matched as they are, never trimmed. */
-const sectionGap = 5235;
+/** Every section ends with its 5235 µs gap; the ones between sections are matched as they are. */
+const layout = headerFrameLayout([4366, 4415], { mark: 456, one: 1645, zero: 610 }, "msb", 5235);
 /** Idle time after the last section, on top of its section gap. */
 const trailingIdle = 100000;
 const sectionLength = 6;
@@ -86,31 +82,10 @@ function encodeBytes(state: ClimateState): number[] {
 
 /** The raw durations of a transmission of 12 (off) or 18 `bytes`, in six-byte sections. */
 function bosch144Frame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
-  for (let start = 0; start < bytes.length; start += sectionLength) {
-    writer
-      .mark(headerMark)
-      .space(headerSpace)
-      .bytes(bytes.slice(start, start + sectionLength), bit, "msb")
-      .mark(bit.mark)
-      .space(sectionGap);
-  }
-  return writer.space(trailingIdle).durations;
-}
-
-function readSections(durations: readonly number[]): number[] {
-  const reader = new PulseReader(durations);
-  const bytes: number[] = [];
-  for (;;) {
-    reader.mark(headerMark).space(headerSpace);
-    bytes.push(...reader.bytes(sectionLength, bit, "msb"));
-    reader.mark(bit.mark);
-    // Only the last section's gap may run on (or be cut off at the end of a capture).
-    if (reader.remaining <= 1) break;
-    reader.space(sectionGap);
-  }
-  reader.gapAtLeast(finalGap(sectionGap)).end();
-  return bytes;
+  const sections = Array.from({ length: Math.ceil(bytes.length / sectionLength) }, (_, i) =>
+    bytes.slice(i * sectionLength, (i + 1) * sectionLength),
+  );
+  return writeByteFrames(layout, sections, trailingIdle);
 }
 
 function stateOf(bytes: readonly number[]): ClimateState {
@@ -140,7 +115,7 @@ function stateOf(bytes: readonly number[]): ClimateState {
 /** Three sections carry a state; two must be the off command. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const bytes = readSections(durations);
+    const bytes = readByteFrames(durations, layout, sectionLength).flat();
     if (bytes.length === offCommand.length) {
       ensure(
         bytes.every((b, i) => b === offCommand[i]),
