@@ -12,13 +12,12 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
-  defineProtocol,
   ensure,
   finalGap,
   inverseOf,
   PulseReader,
   PulseWriter,
-  remoteModels,
+  payloadModels,
   settingOf,
   startsWith,
   stateOfFixedOff,
@@ -181,16 +180,15 @@ const titles: Readonly<Record<FujitsuAcModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of all three. */
-export const fujitsuAcModel = remoteModels(titles, ({ model, title }) =>
-  defineProtocol({
+export const fujitsuAcModel = payloadModels(
+  titles,
+  {
     id: "FUJITSU_AC",
-    title,
-    model,
     minTemperature: 16,
-    encodeBytes: (state) => encodeBytes(state, model),
     frame: fujitsuAcFrame,
     decode,
-  }),
+  },
+  encodeBytes,
 );
 
 /** AR-RAH2E remotes; AR-REB1E and AR-RY4 send the same frames for the app's settings. */

@@ -11,12 +11,11 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
-  defineProtocol,
   ensure,
   finalGap,
   PulseReader,
   PulseWriter,
-  remoteModels,
+  payloadModels,
   settingOf,
   tryDecode,
 } from "./core";
@@ -152,16 +151,15 @@ const titles: Readonly<Record<GreeModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of both. */
-export const greeModel = remoteModels(titles, ({ model, title }) =>
-  defineProtocol({
+export const greeModel = payloadModels(
+  titles,
+  {
     id: "GREE",
-    title,
-    model,
     minTemperature: 16,
-    encodeBytes: (state) => encodeBytes(state, model),
     frame: greeFrame,
     decode,
-  }),
+  },
+  encodeBytes,
 );
 
 export const gree = greeModel("YAW1F");

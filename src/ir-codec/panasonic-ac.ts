@@ -12,12 +12,11 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
-  defineProtocol,
   ensure,
   finalGap,
   PulseReader,
   PulseWriter,
-  remoteModels,
+  payloadModels,
   settingOf,
   sumBytes,
   tryDecode,
@@ -138,17 +137,16 @@ const titles = Object.fromEntries(
 ) as Record<PanasonicAcModel, string>;
 
 /** The protocol as one model family's remotes send it; each instance reads every family. */
-export const panasonicAcModel = remoteModels(titles, ({ model, title }) =>
-  defineProtocol({
+export const panasonicAcModel = payloadModels(
+  titles,
+  {
     id: "PANASONIC_AC",
-    title,
-    model,
     carrierHz: 36700,
     minTemperature: 16,
-    encodeBytes: (state) => encodeBytes(state, model),
     frame: panasonicAcFrame,
     decode,
-  }),
+  },
+  encodeBytes,
 );
 
 export const panasonicAc = panasonicAcModel("JKE");

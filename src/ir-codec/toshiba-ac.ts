@@ -11,12 +11,11 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
-  defineProtocol,
   ensure,
   inverseOf,
   PulseReader,
   PulseWriter,
-  remoteModels,
+  payloadModels,
   settingOf,
   startsWith,
   tryDecode,
@@ -143,16 +142,15 @@ const titles: Readonly<Record<ToshibaAcModel, string>> = {
 };
 
 /** The protocol as one remote type sends it; each instance reads the frames of both. */
-export const toshibaAcModel = remoteModels(titles, ({ model, title }) =>
-  defineProtocol({
+export const toshibaAcModel = payloadModels(
+  titles,
+  {
     id,
-    title,
-    model,
     minTemperature,
-    encodeBytes: (state) => encodeBytes(state, model),
     frame: toshibaAcFrame,
     decode,
-  }),
+  },
+  encodeBytes,
 );
 
 export const toshibaAc = toshibaAcModel("remote A");

@@ -66,3 +66,8 @@ export function onesIn(value: number): number {
 export function numberOfBytes(bytes: readonly number[]): number {
   return bytes.reduce((value, b) => value * 256 + b, 0);
 }
+
+/** Bytes written as in protocol sheets: "C3 87 E0". */
+export function hexBytes(text: string): number[] {
+  return text.split(" ").map((b) => Number.parseInt(b, 16));
+}

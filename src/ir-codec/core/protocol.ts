@@ -142,3 +142,18 @@ export function remoteModels<M extends string>(
 ): (model: M) => IrProtocol {
   return (model) => protocolOf({ model, title: titles[model] });
 }
+
+/**
+ * `remoteModels` for a protocol whose models differ only in their payload: every instance shares
+ * `shared` (the id, the frame writer, the decoder of all models) and encodes with
+ * `encodeBytes(state, model)`.
+ */
+export function payloadModels<M extends string>(
+  titles: Readonly<Record<M, string>>,
+  shared: Omit<ProtocolDefinition, "title" | "model" | "encodeBytes">,
+  encodeBytes: (state: ClimateState, model: M) => number[],
+): (model: M) => IrProtocol {
+  return remoteModels(titles, ({ model, title }) =>
+    defineProtocol({ ...shared, title, model, encodeBytes: (state) => encodeBytes(state, model) }),
+  );
+}

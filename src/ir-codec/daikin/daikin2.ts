@@ -3,46 +3,32 @@
  * leader. Power is held twice, as a bit in the state section and inverted in the first; cool starts
  * at 18 °C while heat goes down to 10 °C.
  */
-import {
-  type DaikinSectionLayout,
-  daikin39PowerOffBit,
-  daikin39State,
-  daikin39StateSection,
-  daikinProtocol,
-  daikinSignature,
-} from "./family";
+import { daikinProtocol } from "./family";
 
 const leaderMark = 10024;
 const leaderSpace = 25180;
-const layout: DaikinSectionLayout = {
-  leader: { zeroBits: 0, mark: leaderMark, space: leaderSpace },
-  header: [3500, 1728],
-  bit: { mark: 460, one: 1270, zero: 420 },
-  sectionLengths: [20, 19],
-  gap: leaderMark + leaderSpace,
-};
 
 export const daikin2 = daikinProtocol({
   id: "DAIKIN2",
   title: "Daikin ARC477A1 (312-bit)",
   carrierHz: 36700,
-  layout,
+  layout: {
+    leader: { zeroBits: 0, mark: leaderMark, space: leaderSpace },
+    header: [3500, 1728],
+    bit: { mark: 460, one: 1270, zero: 420 },
+    sectionLengths: [20, 19],
+    gap: leaderMark + leaderSpace,
+  },
   minTemperature: 18,
   minHeatTemperature: 10,
-  sections: (state, temperature) => [
-    [
-      ...daikinSignature,
-      0x00,
-      0x01,
-      0x00, // clock 0:00 (its high nibble is in the next byte)
-      0x40 | (state.power ? 0x00 : daikin39PowerOffBit),
-      0xd0, // display bright, beep off
-      0x20, // auto clean on (the remote keeps it on); fresh air and mould-proof off
-      ...[0x0c, 0x80, 0x04, 0xb0, 0x16, 0x24, 0x00, 0x00],
-      0xbe, // horizontal swing as the remote sends it with swing off
-      0xde, // vertical vane off
-    ],
-    daikin39StateSection(state, temperature, [0xc1, 0x80, 0x60]),
+  sections: [
+    // Clock 0:00 (its high nibble in byte 6, beside the inverted power bit); display bright,
+    // beep off; auto clean on (the remote keeps it on), fresh air and mould-proof off; the
+    // horizontal swing as the remote sends it with swing off (BE); vertical vane off (DE).
+    "11 DA 27 00 01 00 40 D0 20 0C 80 04 B0 16 24 00 00 BE DE",
+    // The 39-byte state section: control (25) with fixed bit 3, set point (26), fan (28),
+    // humidity control, vane and swing off, no timers; the closing three bytes are this remote's.
+    "11 DA 27 00 00 08 00 00 00 00 00 06 60 00 00 C1 80 60",
   ],
-  stateOf: daikin39State,
+  state: { control: 25, setPoint: 26, fan: 28, powerOff: 6 },
 });

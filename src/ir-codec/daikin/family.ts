@@ -1,27 +1,29 @@
 /**
- * What the sectioned Daikin formats (DAIKIN2, DAIKIN216, DAIKIN160, DAIKIN152, DAIKIN312) share:
+ * What the sectioned Daikin formats (DAIKIN, DAIKIN2, DAIKIN216, DAIKIN160, DAIKIN152, DAIKIN312) share:
  * an optional fixed leader, then sections of LSB-first bytes that each open with a header, end in
  * their own additive checksum and close with a footer mark and gap; and the mode and fan codes.
  */
 import {
-  type AcFan,
-  type AcMode,
   type BitTimings,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
+  hexBytes,
   type IrProtocol,
   PulseReader,
   PulseWriter,
-  settingOf,
   startsWith,
+  stateFrom,
   sumBytes,
   tryDecode,
 } from "../core";
+import { degrees, field, namesOf, onOff, readField, valuesOf, writeField } from "../fields";
 
 export interface DaikinSectionLayout {
   /** What precedes the first section, if anything: a few zero bits, then a mark and a long space. */
@@ -37,28 +39,48 @@ export interface DaikinSectionLayout {
 /** Every section opens with these bytes. */
 export const daikinSignature = [0x11, 0xda, 0x27] as const;
 
-const daikinModeCodes: CodeTable<AcMode> = { cool: 3, heat: 4 };
-/** Steps 1, 3 and 5 of the five-step fan, so three buttons span its whole range. */
-export const daikinFanCodes: CodeTable<AcFan> = { auto: 0xa, low: 0x3, medium: 0x5, high: 0x7 };
-/** The highest set point the Daikin formats carry. */
-const daikinMaxTemperature = 32;
+const codes: ClimateCodes = {
+  modes: { cool: 3, heat: 4 },
+  // Steps 1, 3 and 5 of the five-step fan, so three buttons span its whole range.
+  fans: { auto: 0xa, low: 0x3, medium: 0x5, high: 0x7 },
+};
+/** The highest set point the Daikin formats carry; heat goes down to 10 °C in all of them. */
+const maxTemperature = 32;
 
-/** A format's control byte: power in bit 0, mode in bits 4-6, and any fixed bits it sets. */
-export function daikinControl(state: ClimateState, fixedBits = 0x00): number {
-  return (daikinModeCodes[state.mode] << 4) | fixedBits | (state.power ? 0x01 : 0x00);
+/** Where a format's state sits, counting every byte of the frame (checksums included). */
+export interface DaikinStatePlaces {
+  /** Power in bit 0, mode in bits 4-6. */
+  readonly control: number;
+  /** The set point in half degrees above the format's `setPointBase`. */
+  readonly setPoint: number;
+  /** The fan code, in the byte's high nibble unless `fanInLowNibble`. */
+  readonly fan: number;
+  readonly fanInLowNibble?: boolean;
+  /** A byte whose bit 7 repeats the power bit, inverted (the 39-byte formats). */
+  readonly powerOff?: number;
 }
 
-/** The whole-degree set point sent for `state`, between the mode's lowest and the format's highest. */
-function daikinSetPoint(
-  state: ClimateState,
-  lowest: { readonly cool: number; readonly heat: number },
-): number {
-  return clampTemperature(state.temperature, lowest[state.mode], daikinMaxTemperature);
+/** A format's state fields. */
+export function daikinFields(at: DaikinStatePlaces, setPointBase = 0) {
+  return {
+    power: field(at.control, 0, 1, { meaning: onOff }),
+    mode: field(at.control, 4, 3, { meaning: namesOf(codes.modes) }),
+    temperature: field(at.setPoint, 0, 8, { meaning: degrees(setPointBase, 0.5) }),
+    fan: field(at.fan, at.fanInLowNibble ? 0 : 4, 4, { meaning: namesOf(codes.fans) }),
+    ...(at.powerOff === undefined ? {} : { powerOff: field(at.powerOff, 7, 1) }),
+  };
 }
 
 /** The sections' bytes with each section's checksum appended, concatenated. */
-function withChecksums(sections: readonly (readonly number[])[]): number[] {
-  return sections.flatMap((section) => [...section, sumBytes(section)]);
+/** `bytes` with the last byte of each section (of the given lengths) set to its checksum. */
+function withChecksums(bytes: readonly number[], sectionLengths: readonly number[]): number[] {
+  const out = [...bytes];
+  let end = 0;
+  for (const length of sectionLengths) {
+    end += length;
+    out[end - 1] = sumBytes(out.slice(end - length, end - 1));
+  }
+  return out;
 }
 
 /** The raw durations of a transmission carrying every section's `bytes` (checksums included). */
@@ -107,41 +129,7 @@ function readDaikinSections(layout: DaikinSectionLayout, durations: readonly num
   return bytes;
 }
 
-/** Where a format keeps its state. */
-export interface DaikinStateFields {
-  /** Power in bit 0, mode in bits 4-6. */
-  readonly control: number;
-  /** The set point in half degrees above `setPointBase` (0 unless given). */
-  readonly setPoint: number;
-  readonly setPointBase?: number;
-  /** The fan code, in the byte's high nibble unless `fanInLowNibble`. */
-  readonly fan: number;
-  readonly fanInLowNibble?: boolean;
-}
-
-/**
- * The app's state from a format's bytes. Set points are whole degrees only, as the app sends
- * them; a byte with its top bit set (humidity control, where a format has it) is out of range.
- */
-export function daikinStateAt(
-  bytes: readonly number[],
-  fields: DaikinStateFields,
-  power = ((bytes[fields.control] ?? 0) & 0x01) !== 0,
-): ClimateState {
-  const halfDegrees = bytes[fields.setPoint] ?? 0;
-  ensure(halfDegrees % 2 === 0, "half-degree set point");
-  const temperature = halfDegrees / 2 + (fields.setPointBase ?? 0);
-  ensure(temperature >= 10 && temperature <= daikinMaxTemperature, "temperature");
-  const fan = bytes[fields.fan] ?? 0;
-  return {
-    power,
-    mode: settingOf(daikinModeCodes, ((bytes[fields.control] ?? 0) >> 4) & 0x07, "mode"),
-    temperature,
-    fan: settingOf(daikinFanCodes, fields.fanInLowNibble ? fan & 0x0f : fan >> 4, "fan"),
-  };
-}
-
-/** One sectioned Daikin format: its timings, its set-point range and how its sections read. */
+/** One sectioned Daikin format: its timings, its set-point range, its bytes and its fields. */
 export interface DaikinFormat {
   readonly id: string;
   readonly title: string;
@@ -150,65 +138,69 @@ export interface DaikinFormat {
   readonly minTemperature: number;
   /** For formats whose heat mode goes lower than cool. */
   readonly minHeatTemperature?: number;
-  /** The sections, checksums left out, for a state and the set point the format sends for it. */
-  sections(state: ClimateState, temperature: number): number[][];
-  /** The state carried by bytes whose structure and checksums have been verified. */
-  stateOf(bytes: readonly number[]): ClimateState;
+  /**
+   * Every section as the sheet writes it, checksum left out, with the state fields at zero; the
+   * first four bytes of each are checked on decode.
+   */
+  readonly sections: readonly string[];
+  readonly state: DaikinStatePlaces;
+  /** The set point field counts half degrees above this; 0 unless given. */
+  readonly setPointBase?: number;
 }
 
 /** The protocol of a sectioned Daikin format. */
 export function daikinProtocol(format: DaikinFormat): IrProtocol {
-  const { id, layout, minTemperature, minHeatTemperature } = format;
+  const { id, layout, minTemperature, minHeatTemperature, setPointBase = 0 } = format;
   const lowest = { cool: minTemperature, heat: minHeatTemperature ?? minTemperature };
-  const encodeBytes = (state: ClimateState) =>
-    withChecksums(format.sections(state, daikinSetPoint(state, lowest)));
+  const fields = daikinFields(format.state, setPointBase);
+  // Each section's bytes with a place for its checksum.
+  const template = format.sections.flatMap((section) => [...hexBytes(section), 0]);
+  const openings = format.sections.map((section) => hexBytes(section).slice(0, 4));
+  const encodeBytes = (state: ClimateState) => {
+    const temperature = clampTemperature(state.temperature, lowest[state.mode], maxTemperature);
+    const bytes = [...template];
+    writeField(bytes, fields.power, state.power ? 1 : 0);
+    writeField(bytes, fields.mode, codes.modes[state.mode]);
+    writeField(bytes, fields.temperature, (temperature - setPointBase) * 2);
+    writeField(bytes, fields.fan, codes.fans[state.fan]);
+    if (fields.powerOff) writeField(bytes, fields.powerOff, state.power ? 0 : 1);
+    return withChecksums(bytes, layout.sectionLengths);
+  };
   return defineProtocol({
     id,
     title: format.title,
     carrierHz: format.carrierHz,
     minTemperature,
     ...(minHeatTemperature === undefined ? {} : { minHeatTemperature }),
+    fields,
     encodeBytes,
     frame: (bytes) => writeDaikinSections(layout, bytes),
     decode: (durations): DecodedFrame | null =>
       tryDecode(() => {
         const bytes = readDaikinSections(layout, durations);
-        return { protocol: id, bytes, state: format.stateOf(bytes) };
+        let start = 0;
+        for (const [i, length] of layout.sectionLengths.entries()) {
+          ensure(startsWith(bytes.slice(start), openings[i] ?? []), `section ${i + 1} opening`);
+          start += length;
+        }
+        return decodedFrame(id, bytes, stateOf(fields, bytes, setPointBase));
       }),
   });
 }
 
-/** Byte 6 of the 39-byte formats' first section repeats the power bit, inverted, in bit 7. */
-export const daikin39PowerOffBit = 0x80;
-
 /**
- * The state section of the 39-byte formats (DAIKIN2, DAIKIN312) before its checksum: power, mode,
- * set point and fan, humidity control, vane and swing off, no timers. The three bytes that close
- * it are fixed per remote.
+ * The app's state from a format's bytes: on only when every power field says so. Set points are
+ * whole degrees only, as the app sends them; a byte with its top bit set (humidity control, where
+ * a format has it) is out of range.
  */
-export function daikin39StateSection(
-  state: ClimateState,
-  temperature: number,
-  closingBytes: readonly [number, number, number],
-): number[] {
-  return [
-    ...daikinSignature,
-    0x00,
-    0x00,
-    daikinControl(state, 0x08),
-    temperature * 2,
-    0x00,
-    daikinFanCodes[state.fan] << 4,
-    0x00,
-    ...[0x00, 0x06, 0x60], // on and off timers unused (0x600 minutes each)
-    0x00, // powerful and quiet off
-    0x00,
-    ...closingBytes,
-  ];
-}
-
-/** The app's state from all 39 bytes: on only when both power bits say so. */
-export function daikin39State(bytes: readonly number[]): ClimateState {
-  const power = ((bytes[25] ?? 0) & 0x01) !== 0 && ((bytes[6] ?? 0) & daikin39PowerOffBit) === 0;
-  return daikinStateAt(bytes, { control: 25, setPoint: 26, fan: 28 }, power);
+function stateOf(
+  fields: ReturnType<typeof daikinFields>,
+  bytes: readonly number[],
+  setPointBase: number,
+): ClimateState {
+  const v = valuesOf(fields, bytes);
+  ensure(v.temperature % 2 === 0, "half-degree set point");
+  const temperature = ensureTemperature(v.temperature / 2 + setPointBase, 10, maxTemperature);
+  const power = v.power === 1 && (fields.powerOff ? readField(bytes, fields.powerOff) === 0 : true);
+  return stateFrom(codes, v, power, temperature);
 }

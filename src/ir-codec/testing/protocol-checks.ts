@@ -10,12 +10,13 @@ import {
   type AcMode,
   type ClimateState,
   climateGrid,
+  hexBytes,
   type IrProtocol,
   sentState,
 } from "../core";
 
 /** Bytes written as in protocol sheets: "C3 87 E0". */
-export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
+export const hex = hexBytes;
 
 /** A power-on state. */
 export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState => ({
