@@ -2,26 +2,13 @@
  * CARRIER_AC64: the 64-bit code of Carrier / Surrey split units (42QG5A55970 remote), sent
  * LSB first over the whole value and checked by a 4-bit sum of its upper nibbles.
  */
-import {
-  byteFrameProtocol,
-  type ClimateCodes,
-  clampTemperature,
-  ensure,
-  ensureTemperature,
-  headerFrameLayout,
-  startsWith,
-  stateFrom,
-} from "./core";
-import { bytesOf, degrees, field, namesOf, onOff, valuesOf, writeField } from "./fields";
+import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout } from "./core";
+import { degrees, field, namesOf, onOff, writeField } from "./fields";
 
-const minTemperature = 16;
-const maxTemperature = 30;
-/** Bits 48-63 of the value. */
-const signature = [0x55, 0x84] as const;
-
-const codes: ClimateCodes = {
+const climate: ClimateLayout = {
   modes: { cool: 2, heat: 1 },
   fans: { auto: 0, low: 1, medium: 2, high: 3 },
+  maxTemperature: 30,
 };
 
 /** The value's bytes, most significant first (byte 7 holds bits 0-7). */
@@ -31,10 +18,11 @@ const fields = {
   /** Sleep off beside it. */
   power: field(3, 4, 1, { meaning: onOff }),
   /** Vertical swing off above it. */
-  temperature: field(4, 0, 4, { meaning: degrees(minTemperature) }),
+  temperature: field(4, 0, 4, { meaning: degrees(16) }),
   checksum: field(5, 0, 4),
-  mode: field(5, 4, 2, { meaning: namesOf(codes.modes) }),
-  fan: field(5, 6, 2, { meaning: namesOf(codes.fans) }),
+  mode: field(5, 4, 2, { meaning: namesOf(climate.modes) }),
+  fan: field(5, 6, 2, { meaning: namesOf(climate.fans) }),
+  /** Bits 48-63. */
   signature: field(6, 0, 16, { bigEndian: true }),
 };
 
@@ -49,34 +37,17 @@ function checksumOf(bytes: readonly number[]): number {
 export const carrierAc64 = byteFrameProtocol({
   id: "CARRIER_AC64",
   title: "Carrier 42QG5A55970 (64-bit)",
-  minTemperature,
-  fields,
+  minTemperature: 16,
   layout: headerFrameLayout([8940, 4556], { mark: 503, one: 1736, zero: 615 }, "lsb", 100000),
   byteCount: 8,
   // The whole value LSB first is its bytes least significant first, each LSB first.
   reversed: true,
-  body: (state) => {
-    const bytes = bytesOf(fields, 8, {
-      timers: 0x109000,
-      power: state.power ? 1 : 0,
-      temperature:
-        clampTemperature(state.temperature, minTemperature, maxTemperature) - minTemperature,
-      mode: codes.modes[state.mode],
-      fan: codes.fans[state.fan],
-      signature: 0x5584,
-    });
-    writeField(bytes, fields.checksum, checksumOf(bytes));
-    return bytes;
-  },
-  stateOf: (bytes) => {
-    ensure(startsWith(bytes.slice(6), signature), "signature");
-    const v = valuesOf(fields, bytes);
+  climate,
+  fields,
+  fixed: { timers: 0x109000, signature: 0x5584 },
+  finish: (bytes) => writeField(bytes, fields.checksum, checksumOf(bytes)),
+  check: (v, bytes) => {
+    ensure(v.signature === 0x5584, "signature");
     ensure(v.checksum === checksumOf(bytes), "checksum");
-    const temperature = ensureTemperature(
-      v.temperature + minTemperature,
-      minTemperature,
-      maxTemperature,
-    );
-    return stateFrom(codes, v, v.power === 1, temperature);
   },
 });

@@ -2,48 +2,24 @@
  * GOODWEATHER: the 48-bit code of Goodweather units (ZH/JT-03 remote): six bytes, each followed by
  * its inverse, with an absolute power bit. The short space is the "1" here.
  */
-import {
-  type BitTimings,
-  byteFrameProtocol,
-  type ClimateCodes,
-  clampTemperature,
-  ensure,
-  stateFrom,
-} from "./core";
-import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "./fields";
+import { type BitTimings, byteFrameProtocol, type ClimateLayout, ensure } from "./core";
+import { degrees, field, namesOf, onOff } from "./fields";
 
 const bit: BitTimings = { mark: 580, one: 580, zero: 1860 };
 const footerSpace = 6820;
-const minTemperature = 16;
-const maxTemperature = 31;
 const signature = 0xd5;
 
-const codes: ClimateCodes = {
+const climate: ClimateLayout = {
   modes: { cool: 1, heat: 4 },
   // Inverted scale: 1 is the fastest.
   fans: { auto: 0, low: 3, medium: 2, high: 1 },
-};
-
-/** The code's bytes in the order they are sent, lowest first (each followed by its inverse). */
-const fields = {
-  /**
-   * The key pressed: the power key (0) in every frame, for on, off and plain state changes alike.
-   * Light, turbo and sleep are toggles (bytes 1 and 3), so they stay 0.
-   */
-  button: field(2, 0, 8, { meaning: { 0: "power" } }),
-  power: field(3, 1, 1, { meaning: onOff }),
-  verticalSwingOff: field(3, 3, 1),
-  fan: field(3, 5, 2, { meaning: namesOf(codes.fans) }),
-  temperature: field(4, 0, 4, { meaning: degrees(minTemperature) }),
-  mode: field(4, 5, 3, { meaning: namesOf(codes.modes) }),
-  signature: field(5, 0, 8),
+  maxTemperature: 31,
 };
 
 export const goodweather = byteFrameProtocol({
   id: "GOODWEATHER",
   title: "Goodweather ZH/JT-03 (48-bit)",
-  minTemperature,
-  fields,
+  minTemperature: 16,
   layout: {
     leader: [6820, 6820],
     bit,
@@ -55,19 +31,21 @@ export const goodweather = byteFrameProtocol({
   },
   byteCount: 6,
   inversePairs: true,
-  body: (state) =>
-    bytesOf(fields, 6, {
-      power: state.power ? 1 : 0,
-      verticalSwingOff: 1,
-      fan: codes.fans[state.fan],
-      temperature:
-        clampTemperature(state.temperature, minTemperature, maxTemperature) - minTemperature,
-      mode: codes.modes[state.mode],
-      signature,
-    }),
-  stateOf: (bytes) => {
-    const v = valuesOf(fields, bytes);
-    ensure(v.signature === signature, "signature");
-    return stateFrom(codes, v, v.power === 1, v.temperature + minTemperature);
+  climate,
+  /** The code's bytes in the order they are sent, lowest first (each followed by its inverse). */
+  fields: {
+    /**
+     * The key pressed: the power key (0) in every frame, for on, off and plain state changes
+     * alike. Light, turbo and sleep are toggles (bytes 1 and 3), so they stay 0.
+     */
+    button: field(2, 0, 8, { meaning: { 0: "power" } }),
+    power: field(3, 1, 1, { meaning: onOff }),
+    verticalSwingOff: field(3, 3, 1),
+    fan: field(3, 5, 2, { meaning: namesOf(climate.fans) }),
+    temperature: field(4, 0, 4, { meaning: degrees(16) }),
+    mode: field(4, 5, 3, { meaning: namesOf(climate.modes) }),
+    signature: field(5, 0, 8),
   },
+  fixed: { verticalSwingOff: 1, signature },
+  check: (v) => ensure(v.signature === signature, "signature"),
 });

@@ -4,40 +4,23 @@
  */
 import {
   byteFrameProtocol,
-  type ClimateCodes,
-  clampTemperature,
+  type ClimateLayout,
   ensure,
-  ensureTemperature,
   headerFrameLayout,
   inverseOf,
   reverseByte,
-  stateFrom,
 } from "./core";
-import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "./fields";
+import { degrees, field, namesOf, onOff } from "./fields";
 
-const minTemperature = 17;
-const maxTemperature = 30;
 /** Signature 10100 and message type 1: a state command (not a one-shot or follow-me frame). */
 const stateCommand = 0xa1;
 /** Bit 6 is always set; bit 5 clear selects Celsius (the field means °F − 62 otherwise). */
 const celsius = 2;
 
-const codes: ClimateCodes = {
+const climate: ClimateLayout = {
   modes: { cool: 0, heat: 3 },
   fans: { auto: 0, low: 1, medium: 2, high: 3 },
-};
-
-const fields = {
-  command: field(0, 0, 8),
-  mode: field(1, 0, 3, { meaning: namesOf(codes.modes) }),
-  /** Sleep off above it. */
-  fan: field(1, 3, 2, { meaning: namesOf(codes.fans) }),
-  power: field(1, 7, 1, { meaning: onOff }),
-  temperature: field(2, 0, 5, { meaning: degrees(minTemperature) }),
-  units: field(2, 5, 3, { meaning: { [celsius]: "Celsius" } }),
-  /** No off timer (with the beep-off bit), and no on timer with the unit's own sensor. */
-  timers: field(3, 0, 16, { bigEndian: true }),
-  checksum: field(5, 0, 8),
+  maxTemperature: 30,
 };
 
 /** The negated sum of the bytes read LSB first, itself written LSB first. */
@@ -49,8 +32,7 @@ function checksumOf(bytes: readonly number[]): number {
 export const midea = byteFrameProtocol({
   id: "MIDEA",
   title: "Midea RG57A6 (48-bit)",
-  minTemperature,
-  fields,
+  minTemperature: 17,
   // A unit wants both copies with the 5.6 ms gap between them.
   layout: headerFrameLayout([4480, 4480], { mark: 560, one: 1680, zero: 560 }, "msb", 5600),
   byteCount: 6,
@@ -59,25 +41,19 @@ export const midea = byteFrameProtocol({
   idle: 100000,
   signature: [stateCommand],
   checksum: checksumOf,
-  body: (state) =>
-    bytesOf(fields, 5, {
-      command: stateCommand,
-      mode: codes.modes[state.mode],
-      fan: codes.fans[state.fan],
-      power: state.power ? 1 : 0,
-      temperature:
-        clampTemperature(state.temperature, minTemperature, maxTemperature) - minTemperature,
-      units: celsius,
-      timers: 0xffff,
-    }),
-  stateOf: (bytes) => {
-    const v = valuesOf(fields, bytes);
-    ensure(v.units === celsius, "Celsius set point");
-    const temperature = ensureTemperature(
-      v.temperature + minTemperature,
-      minTemperature,
-      maxTemperature,
-    );
-    return stateFrom(codes, v, v.power === 1, temperature);
+  climate,
+  fields: {
+    command: field(0, 0, 8),
+    mode: field(1, 0, 3, { meaning: namesOf(climate.modes) }),
+    /** Sleep off above it. */
+    fan: field(1, 3, 2, { meaning: namesOf(climate.fans) }),
+    power: field(1, 7, 1, { meaning: onOff }),
+    temperature: field(2, 0, 5, { meaning: degrees(17) }),
+    units: field(2, 5, 3, { meaning: { [celsius]: "Celsius" } }),
+    /** No off timer (with the beep-off bit), and no on timer with the unit's own sensor. */
+    timers: field(3, 0, 16, { bigEndian: true }),
+    checksum: field(5, 0, 8),
   },
+  fixed: { command: stateCommand, units: celsius, timers: 0xffff },
+  check: (v) => ensure(v.units === celsius, "Celsius set point"),
 });

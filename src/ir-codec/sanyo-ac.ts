@@ -4,76 +4,53 @@
  */
 import {
   byteFrameProtocol,
-  type ClimateCodes,
+  type ClimateLayout,
   clampTemperature,
-  ensure,
-  ensureTemperature,
   headerFrameLayout,
   nibbleSum,
-  stateFrom,
 } from "./core";
-import { bytesOf, degrees, field, namesOf, valuesOf } from "./fields";
+import { degrees, field, namesOf } from "./fields";
 
-const minTemperature = 16;
-const maxTemperature = 30;
 /** Both temperature fields count from 4 °C. */
 const temperatureBase = 4;
-const powerCodes = { on: 2, off: 1 } as const;
 
-const codes: ClimateCodes = {
+const climate: ClimateLayout = {
   modes: { cool: 2, heat: 1 },
   // Not in speed order: 1 is the fastest, 2 the slowest.
   fans: { auto: 0, low: 2, medium: 3, high: 1 },
-};
-
-const fields = {
-  signature: field(0, 0, 8),
-  temperature: field(1, 0, 5, { meaning: degrees(temperatureBase) }),
-  setPointTag: field(1, 5, 3),
-  /**
-   * The room temperature. With no thermometer in the phone it repeats the set point and tells
-   * the unit to use its own sensor instead.
-   */
-  roomTemperature: field(2, 0, 5, { meaning: degrees(temperatureBase) }),
-  unitSensor: field(2, 5, 1),
-  fan: field(4, 0, 2, { meaning: namesOf(codes.fans) }),
-  mode: field(4, 4, 3, { meaning: namesOf(codes.modes) }),
-  /** Vane auto in the low bits. */
-  power: field(5, 6, 2, { meaning: namesOf(powerCodes) }),
-  checksum: field(8, 0, 8),
+  maxTemperature: 30,
+  temperatureBase,
+  powerCodes: { on: 2, off: 1 },
 };
 
 export const sanyoAc = byteFrameProtocol({
   id: "SANYO_AC",
   title: "Sanyo RCS-2HS4E (72-bit)",
-  minTemperature,
-  fields,
+  minTemperature: 16,
   layout: headerFrameLayout([8500, 4200], { mark: 500, one: 1600, zero: 550 }, "lsb", 100000),
   byteCount: 9,
   signature: [0x6a],
   checksum: nibbleSum,
-  body: (state) => {
-    const temperature =
-      clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase;
-    return bytesOf(fields, 8, {
-      signature: 0x6a,
-      temperature,
-      setPointTag: 3,
-      roomTemperature: temperature,
-      unitSensor: 1,
-      fan: codes.fans[state.fan],
-      mode: codes.modes[state.mode],
-      power: state.power ? powerCodes.on : powerCodes.off,
-    });
+  climate,
+  fields: {
+    signature: field(0, 0, 8),
+    temperature: field(1, 0, 5, { meaning: degrees(temperatureBase) }),
+    setPointTag: field(1, 5, 3),
+    /**
+     * The room temperature. With no thermometer in the phone it repeats the set point and tells
+     * the unit to use its own sensor instead.
+     */
+    roomTemperature: field(2, 0, 5, { meaning: degrees(temperatureBase) }),
+    unitSensor: field(2, 5, 1),
+    fan: field(4, 0, 2, { meaning: namesOf(climate.fans) }),
+    mode: field(4, 4, 3, { meaning: namesOf(climate.modes) }),
+    /** Vane auto in the low bits. */
+    power: field(5, 6, 2, { meaning: { 2: "on", 1: "off" } }),
+    checksum: field(8, 0, 8),
   },
-  stateOf: (bytes) => {
-    const v = valuesOf(fields, bytes);
-    ensure(v.power === powerCodes.on || v.power === powerCodes.off, "power field");
-    const temperature = ensureTemperature(
-      v.temperature + temperatureBase,
-      minTemperature,
-      maxTemperature,
-    );
-    return stateFrom(codes, v, v.power === powerCodes.on, temperature);
-  },
+  fixed: { signature: 0x6a, setPointTag: 3, unitSensor: 1 },
+  values: (state) => ({
+    roomTemperature:
+      clampTemperature(state.temperature, 16, climate.maxTemperature) - temperatureBase,
+  }),
 });

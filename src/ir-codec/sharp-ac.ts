@@ -3,19 +3,9 @@
  * JBEZ, CRMC-A950 JBEZ), checked by the XOR of its nibbles. Power is a command class: switch on,
  * change while running, or off.
  */
-import {
-  byteFrameProtocol,
-  type ClimateCodes,
-  clampTemperature,
-  ensure,
-  headerFrameLayout,
-  stateFrom,
-} from "./core";
-import { bytesOf, degrees, field, namesOf, valuesOf, writeField } from "./fields";
+import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout } from "./core";
+import { degrees, field, namesOf, writeField } from "./fields";
 
-const minTemperature = 15;
-const maxTemperature = 30;
-const signature = [0xaa, 0x5a, 0xcf, 0x10] as const;
 /**
  * The unit's power state is not known here, so every on frame is the "switch on" one, which a
  * running unit takes as a plain change.
@@ -26,21 +16,27 @@ const setPointTag = 0x0c;
 const commandTag = 0x1;
 const checksumTag = 0x1;
 
-const codes: ClimateCodes = {
+const climate: ClimateLayout = {
   modes: { cool: 2, heat: 1 },
   // Not in speed order: 4 is the slowest, then 3, 5 and 7 (a fourth speed the app does not use).
   fans: { auto: 2, low: 4, medium: 3, high: 5 },
+  maxTemperature: 30,
+  powerCodes: { on: powerClasses.switchOn, off: powerClasses.switchOff },
+  powerOf: (value) => {
+    ensure(value >= powerClasses.switchOn && value <= powerClasses.runningChange, "power class");
+    return value !== powerClasses.switchOff;
+  },
 };
 
 const fields = {
   signature: field(0, 0, 32, { bigEndian: true }),
-  temperature: field(4, 0, 4, { meaning: degrees(minTemperature) }),
+  temperature: field(4, 0, 4, { meaning: degrees(15) }),
   setPointTag: field(4, 4, 4),
   commandTag: field(5, 0, 4),
   power: field(5, 4, 4, { meaning: namesOf(powerClasses) }),
   /** Clean off above it. */
-  mode: field(6, 0, 2, { meaning: namesOf(codes.modes) }),
-  fan: field(6, 4, 3, { meaning: namesOf(codes.fans) }),
+  mode: field(6, 0, 2, { meaning: namesOf(climate.modes) }),
+  fan: field(6, 4, 3, { meaning: namesOf(climate.fans) }),
   /** Byte 7, the timer, stays off. The vane command 0 (0x08) leaves the louvre alone. */
   vane: field(8, 0, 8, { meaning: { 8: "unchanged" } }),
   fixedByte9: field(9, 0, 8),
@@ -63,39 +59,25 @@ function checksumOf(bytes: readonly number[]): number {
 export const sharpAc = byteFrameProtocol({
   id: "SHARP_AC",
   title: "Sharp CRMC-A907 (104-bit)",
-  minTemperature,
-  fields,
+  minTemperature: 15,
   layout: headerFrameLayout([3800, 1900], { mark: 470, one: 1400, zero: 500 }, "lsb", 100000),
   byteCount: 13,
-  signature,
-  body: (state) => {
-    const bytes = bytesOf(fields, 13, {
-      signature: 0xaa5acf10,
-      temperature:
-        clampTemperature(state.temperature, minTemperature, maxTemperature) - minTemperature,
-      setPointTag,
-      commandTag,
-      power: state.power ? powerClasses.switchOn : powerClasses.switchOff,
-      mode: codes.modes[state.mode],
-      fan: codes.fans[state.fan],
-      vane: 0x08,
-      fixedByte9: 0x80,
-      flags: 0xe0,
-      checksumTag,
-    });
-    writeField(bytes, fields.checksum, checksumOf(bytes));
-    return bytes;
+  signature: [0xaa, 0x5a, 0xcf, 0x10],
+  climate,
+  fields,
+  fixed: {
+    signature: 0xaa5acf10,
+    setPointTag,
+    commandTag,
+    vane: 0x08,
+    fixedByte9: 0x80,
+    flags: 0xe0,
+    checksumTag,
   },
-  stateOf: (bytes) => {
-    const v = valuesOf(fields, bytes);
+  finish: (bytes) => writeField(bytes, fields.checksum, checksumOf(bytes)),
+  check: (v, bytes) => {
     ensure(v.checksum === checksumOf(bytes) && v.checksumTag === checksumTag, "checksum");
     ensure(v.setPointTag === setPointTag && v.modelFlag === 0, "not an A907 frame");
     ensure(v.commandTag === commandTag, "command tag");
-    ensure(
-      v.power >= powerClasses.switchOn && v.power <= powerClasses.runningChange,
-      "power class",
-    );
-    const temperature = v.temperature + minTemperature;
-    return stateFrom(codes, v, v.power !== powerClasses.switchOff, temperature);
   },
 });

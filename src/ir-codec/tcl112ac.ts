@@ -4,25 +4,23 @@
  */
 import {
   byteFrameProtocol,
-  type ClimateCodes,
-  clampTemperature,
+  type ClimateLayout,
   ensure,
-  ensureTemperature,
   headerFrameLayout,
   remoteModels,
-  stateFrom,
   sumBytes,
 } from "./core";
-import { bytesOf, field, namesOf, onOff, valuesOf } from "./fields";
+import { field, namesOf, onOff, readField } from "./fields";
 
-const minTemperature = 16;
 const maxTemperature = 31;
-const signature = [0x23, 0xcb, 0x26] as const;
 const normalFrame = 1;
 
-const codes: ClimateCodes = {
+/** The set point counts down from 31 °C. */
+const climate: ClimateLayout = {
   modes: { cool: 3, heat: 1 },
   fans: { auto: 0, low: 2, medium: 3, high: 5 },
+  maxTemperature,
+  setPoint: { toField: (t) => maxTemperature - t, fromField: (v) => maxTemperature - v },
 };
 
 const fields = {
@@ -33,9 +31,9 @@ const fields = {
   quietTemplate: field(5, 5, 1),
   /** "Display off"; a remote leaves it clear so the unit's display stays lit. */
   displayOff: field(5, 6, 1),
-  mode: field(6, 0, 4, { meaning: namesOf(codes.modes) }),
+  mode: field(6, 0, 4, { meaning: namesOf(climate.modes) }),
   temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
-  fan: field(8, 0, 3, { meaning: namesOf(codes.fans) }),
+  fan: field(8, 0, 3, { meaning: namesOf(climate.fans) }),
   timerIndicator: field(8, 6, 1),
   halfDegree: field(12, 5, 1),
   /** Set by TCL's own remotes, clear on Teknopoint's. */
@@ -57,38 +55,26 @@ export const tcl112acModel = remoteModels(titles, ({ model, title }) =>
     id: "TCL112AC",
     title,
     model,
-    minTemperature,
-    fields,
+    minTemperature: 16,
     layout: headerFrameLayout([3000, 1650], { mark: 500, one: 1050, zero: 325 }, "lsb", 100000),
     byteCount: 14,
-    signature,
+    signature: [0x23, 0xcb, 0x26],
     checksum: sumBytes,
-    body: (state) =>
-      bytesOf(fields, 13, {
-        signature: 0x23cb26,
-        frameType: normalFrame,
-        power: state.power ? 1 : 0,
-        quietTemplate: 1,
-        mode: codes.modes[state.mode],
-        temperature:
-          maxTemperature - clampTemperature(state.temperature, minTemperature, maxTemperature),
-        fan: codes.fans[state.fan],
-        timerIndicator: 1,
-        tclFamily: model === "TAC09CHSD" ? 1 : 0,
-      }),
-    stateOf: (bytes) => {
-      const v = valuesOf(fields, bytes);
+    climate,
+    fields,
+    fixed: {
+      signature: 0x23cb26,
+      frameType: normalFrame,
+      quietTemplate: 1,
+      timerIndicator: 1,
+      tclFamily: model === "TAC09CHSD" ? 1 : 0,
+    },
+    check: (v) => {
       ensure(v.frameType === normalFrame, "not a normal state frame");
       ensure(v.halfDegree === 0, "half-degree set point");
-      const temperature = ensureTemperature(
-        maxTemperature - v.temperature,
-        minTemperature,
-        maxTemperature,
-      );
-      return stateFrom(codes, v, v.power === 1, temperature);
     },
     // The family flag tells the models apart, on and off alike.
-    modelOf: (bytes) => (valuesOf(fields, bytes).tclFamily === 1 ? "TAC09CHSD" : "GZ055BE1"),
+    modelOf: (bytes) => (readField(bytes, fields.tclFamily) === 1 ? "TAC09CHSD" : "GZ055BE1"),
   }),
 );
 

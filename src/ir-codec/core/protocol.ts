@@ -5,9 +5,10 @@
  * model of a protocol.
  */
 
+import { bytesOf, type FieldTable, valuesOf } from "../fields";
 import { sameBytes, startsWith, valuesOfInversePairs, withInverses } from "./byte-checks";
-import type { ClimateState, DecodedFrame, IrProtocol } from "./contract";
-import { ensure, tryDecode } from "./contract";
+import type { ClimateCodes, ClimateState, DecodedFrame, IrProtocol } from "./contract";
+import { clampTemperature, ensure, ensureTemperature, stateFrom, tryDecode } from "./contract";
 import { type ByteFrameLayout, readByteFrame, readByteFrames, writeByteFrames } from "./layouts";
 
 /** Everything of a protocol but `encode`; the carrier is 38 kHz unless given. */
@@ -36,8 +37,10 @@ export function decodedFrame(
 }
 
 /** A protocol sent as one frame of whole bytes (`layout`), checked by signature and checksum. */
-export interface ByteFrameFormat
-  extends Omit<ProtocolDefinition, "encodeBytes" | "frame" | "decode"> {
+export interface ByteFrameFormat<F extends FieldTable = FieldTable>
+  extends Omit<ProtocolDefinition, "encodeBytes" | "frame" | "decode" | "fields"> {
+  /** The payload's fields, as the protocol's sheet lays them out. */
+  readonly fields?: F;
   readonly layout: ByteFrameLayout;
   readonly byteCount: number;
   /**
@@ -63,16 +66,88 @@ export interface ByteFrameFormat
   readonly signature?: readonly number[];
   /** The closing checksum byte of the bytes before it: appended by the encoder, checked on decode. */
   readonly checksum?: (body: readonly number[]) => number;
+  /**
+   * Where the climate sits: `fields` then names its mode, fan, temperature and power fields, and
+   * the factory writes and reads them (unless the format gives `body` and `stateOf` itself).
+   */
+  readonly climate?: ClimateLayout;
+  /** Field values every frame carries beside the climate. */
+  readonly fixed?: Readonly<Partial<Record<keyof F, number>>>;
+  /** Field values the remote derives from the state, beside the climate (flags, copies). */
+  values?(state: ClimateState): Readonly<Partial<Record<keyof F, number>>>;
+  /** Completes the bytes once the fields are written (a checksum kept inside a field). */
+  finish?(bytes: number[]): void;
+  /** Checks beyond signature and checksum on a frame's field values (throws FrameMismatch). */
+  check?(values: Readonly<Record<keyof F, number>>, bytes: readonly number[]): void;
   /** The bytes for a state, the closing checksum left out where `checksum` is given. */
-  body(state: ClimateState): number[];
+  body?(state: ClimateState): number[];
   /** The state of bytes whose length, signature and checksum hold (throws FrameMismatch). */
-  stateOf(bytes: readonly number[]): ClimateState;
+  stateOf?(bytes: readonly number[]): ClimateState;
   /** The remote model the bytes name, where they name one. */
   modelOf?(bytes: readonly number[]): string | undefined;
 }
 
+/** Where a byte-frame format keeps the climate (see `ByteFrameFormat.climate`). */
+export interface ClimateLayout extends ClimateCodes {
+  readonly maxTemperature: number;
+  /** The set point field holds `temperature − temperatureBase`; the lowest set point unless given. */
+  readonly temperatureBase?: number;
+  /** A set point field that is not a plain offset: its value for a set point, and back. */
+  readonly setPoint?: {
+    toField(temperature: number): number;
+    fromField(value: number): number;
+  };
+  /** The power field's values: on 1 and off 0 unless given. */
+  readonly powerCodes?: { readonly on: number; readonly off: number };
+  /** Whether a power field value means on, where more values than `powerCodes` are valid. */
+  powerOf?(value: number): boolean;
+}
+
+/** The body and state reader a format's `climate`, `fixed`, `values` and `finish` describe. */
+function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
+  const { climate, fields, minTemperature } = format;
+  if (!climate || !fields) throw new RangeError(`${format.id}: no climate layout`);
+  for (const name of ["mode", "fan", "temperature", "power"]) {
+    if (!fields[name]) throw new RangeError(`${format.id}: no ${name} field`);
+  }
+  const { maxTemperature, setPoint, powerCodes = { on: 1, off: 0 } } = climate;
+  const base = climate.temperatureBase ?? minTemperature;
+  const bodyLength = format.checksum ? format.byteCount - 1 : format.byteCount;
+  return {
+    body(state: ClimateState): number[] {
+      const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+      const bytes = bytesOf<FieldTable>(fields, bodyLength, {
+        ...format.fixed,
+        ...format.values?.(state),
+        mode: climate.modes[state.mode],
+        fan: climate.fans[state.fan],
+        power: state.power ? powerCodes.on : powerCodes.off,
+        temperature: setPoint ? setPoint.toField(temperature) : temperature - base,
+      });
+      format.finish?.(bytes);
+      return bytes;
+    },
+    stateOf(bytes: readonly number[]): ClimateState {
+      const values = valuesOf(fields, bytes);
+      format.check?.(values, bytes);
+      const v: Readonly<Record<string, number>> = values;
+      const power = v.power as number;
+      if (!climate.powerOf) {
+        ensure(power === powerCodes.on || power === powerCodes.off, "power field");
+      }
+      const temperature = ensureTemperature(
+        setPoint ? setPoint.fromField(v.temperature as number) : (v.temperature as number) + base,
+        minTemperature,
+        maxTemperature,
+      );
+      const on = climate.powerOf ? climate.powerOf(power) : power === powerCodes.on;
+      return stateFrom(climate, { mode: v.mode as number, fan: v.fan as number }, on, temperature);
+    },
+  };
+}
+
 /** The protocol of a byte-frame format: its encoder, frame writer and checking decoder. */
-export function byteFrameProtocol(format: ByteFrameFormat): IrProtocol {
+export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<F>): IrProtocol {
   const {
     layout,
     byteCount,
@@ -83,11 +158,20 @@ export function byteFrameProtocol(format: ByteFrameFormat): IrProtocol {
     idle,
     signature,
     checksum,
-    body,
-    stateOf,
     modelOf,
+    climate: _climate,
+    fixed: _fixed,
+    values: _values,
+    finish: _finish,
+    check: _check,
+    body: _body,
+    stateOf: _stateOf,
     ...rest
   } = format;
+  const { body, stateOf } =
+    format.body && format.stateOf
+      ? { body: format.body, stateOf: format.stateOf }
+      : climateCodec(format);
   const toAir = (bytes: readonly number[]) => {
     const ordered = reversed ? [...bytes].reverse() : [...bytes];
     return inversePairs ? withInverses(ordered) : ordered;
