@@ -14,10 +14,11 @@ import {
   settingOf,
   tryDecode,
 } from "./core";
+import { field, namesOf, readField } from "./fields";
 import {
   type GreeFrameTimings,
-  greeChecksum,
-  greeStateBytes,
+  greeBlock,
+  greeFields,
   greeStateOf,
   readGreeBlock,
   writeGreeBlock,
@@ -38,14 +39,20 @@ const timings: GreeFrameTimings = {
  */
 const fans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 
+/** Each half is a Gree block; the second also carries the full fan speed. */
+const halfFields = { ...greeFields, fullFan: field(6, 4, 3, { meaning: namesOf(fans) }) };
+
+/** The sixteen bytes: the second half's fields stand eight bytes further on. */
+const fields = {
+  ...greeFields,
+  fullFan: field(14, 4, 3, { meaning: namesOf(fans) }),
+};
+
 function encodeBytes(state: ClimateState): number[] {
   const fan = fans[state.fan];
-  const [byte0, byte1] = greeStateBytes(state, fan);
   // Display light on (byte 2 bit 5) as a remote starts; swing, timers, turbo and quiet off.
-  const first = [byte0, byte1, 0x20, 0x50, 0x00, 0x00, 0x00, 0x00];
-  const second = [byte0, byte1, 0x20, 0x70, 0x00, 0x00, fan << 4, 0x00];
-  first[7] = greeChecksum(first) << 4;
-  second[7] = greeChecksum(second) << 4;
+  const first = greeBlock(halfFields, state, fan, { light: 1, byte3: 0x50 });
+  const second = greeBlock(halfFields, state, fan, { light: 1, byte3: 0x70, fullFan: fan });
   return [...first, ...second];
 }
 
@@ -65,7 +72,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       ...readGreeBlock(reader, timings, true),
     ];
     reader.end();
-    const fan = settingOf(fans, ((bytes[14] ?? 0) >> 4) & 0x07, "fan");
+    const fan = settingOf(fans, readField(bytes, fields.fullFan), "fan");
     return { protocol: "KELVINATOR", bytes, state: { ...greeStateOf(bytes), fan } };
   });
 }
@@ -74,6 +81,7 @@ export const kelvinator = defineProtocol({
   id: "KELVINATOR",
   title: "Kelvinator (128-bit)",
   minTemperature: 16,
+  fields,
   encodeBytes,
   frame: kelvinatorFrame,
   decode,
