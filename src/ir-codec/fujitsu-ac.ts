@@ -12,18 +12,21 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   ensure,
+  ensureTemperature,
   finalGap,
   inverseOf,
   PulseReader,
   PulseWriter,
   payloadModels,
-  settingOf,
   startsWith,
+  stateFrom,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
 } from "./core";
+import { degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const bit: BitTimings = { mark: 448, one: 1182, zero: 390 };
 const endGap = 8100;
@@ -95,23 +98,34 @@ function fujitsuAcFrame(bytes: readonly number[]): number[] {
     .space(endGap).durations;
 }
 
+/** A state frame's fields (a command frame has its command in `type`). */
+const fields = {
+  type: field(5, 0, 8, { meaning: { [fullStateType]: "state", [shortStateType]: "state" } }),
+  version: field(7, 0, 8),
+  switchOn: field(8, 0, 1),
+  /** Half a degree (bit 1 in the half-degree scale) and Fahrenheit: never set by the app. */
+  fraction: field(8, 1, 3),
+  temperature: field(8, 4, 4, { meaning: degrees(16) }),
+  /** AR-REW4E's set point: half degrees above 8 °C, with bit 1 for Fahrenheit below it. */
+  halfDegrees: field(8, 2, 6, { meaning: degrees(8, 0.5) }),
+  fahrenheit: field(8, 1, 1),
+  mode: field(9, 0, 3, { meaning: namesOf(modes) }),
+  fan: field(10, 0, 3, { meaning: namesOf(fans) }),
+};
+
 /** The set point of a state frame, in whole degrees Celsius. */
-function temperatureOf(byte8: number, halfDegrees: boolean): number {
-  if (halfDegrees) {
-    ensure((byte8 & 0x06) === 0, "half degree or Fahrenheit");
-    const temperature = (byte8 >> 3) + 8;
-    ensure(temperature >= 16 && temperature <= 30, "temperature");
-    return temperature;
+function temperatureOf(v: Readonly<Record<keyof typeof fields, number>>): number {
+  if (v.version === halfDegreeVersion) {
+    ensure(v.fahrenheit === 0 && v.halfDegrees % 2 === 0, "half degree or Fahrenheit");
+    return ensureTemperature(v.halfDegrees / 2 + 8, 16, 30);
   }
-  ensure((byte8 & 0x0e) === 0, "half degree or Fahrenheit");
-  const temperature = (byte8 >> 4) + 16;
-  ensure(temperature <= 30, "temperature");
-  return temperature;
+  ensure(v.fraction === 0, "half degree or Fahrenheit");
+  return ensureTemperature(v.temperature + 16, 16, 30);
 }
 
 /** A command frame: only power off is one the app reads. */
 function commandOf(bytes: readonly number[]): ClimateState {
-  const type = bytes[5] ?? 0;
+  const type = readField(bytes, fields.type);
   ensure(type !== fullStateType && type !== shortStateType, "state type in a command");
   if (bytes.length === commandLength) ensure(bytes[6] === inverseOf(type), "inverse byte");
   ensure(type === powerOffCommand, "a command other than power off");
@@ -144,13 +158,9 @@ function stateOf(bytes: readonly number[]): ClimateState {
     ensure(bytes[5] === fullStateType, "frame type");
     ensure(stateChecksum(bytes) === bytes[15], "checksum");
   }
-  return {
-    // A state frame never switches the unit off; without the flag it applies the settings only.
-    power: true,
-    mode: settingOf(modes, (bytes[9] ?? 0) & 0x07, "mode"),
-    temperature: temperatureOf(bytes[8] ?? 0, bytes[7] === halfDegreeVersion),
-    fan: settingOf(fans, (bytes[10] ?? 0) & 0x07, "fan"),
-  };
+  const v = valuesOf(fields, bytes);
+  // A state frame never switches the unit off; without the flag it applies the settings only.
+  return stateFrom({ modes, fans }, v, true, temperatureOf(v));
 }
 
 const frameLengths = [shortCommandLength, commandLength, shortStateLength, fullStateLength];
@@ -168,8 +178,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
     ensure(frameLengths.includes(bytes.length), "frame length");
     const state = stateOf(bytes);
-    const model = modelOf(bytes);
-    return { protocol: "FUJITSU_AC", ...(model && { model }), bytes, state };
+    return decodedFrame("FUJITSU_AC", bytes, state, modelOf(bytes));
   });
 }
 
@@ -185,6 +194,7 @@ export const fujitsuAcModel = payloadModels(
   {
     id: "FUJITSU_AC",
     minTemperature: 16,
+    fields,
     frame: fujitsuAcFrame,
     decode,
   },

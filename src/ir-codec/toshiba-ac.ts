@@ -11,7 +11,9 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   ensure,
+  ensureTemperature,
   inverseOf,
   PulseReader,
   PulseWriter,
@@ -20,6 +22,7 @@ import {
   startsWith,
   tryDecode,
 } from "./core";
+import { degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const id = "TOSHIBA_AC";
 const headerMark = 4400;
@@ -46,6 +49,16 @@ const fanCodes: CodeTable<AcFan> = { auto: 0, low: 3, medium: 4, high: 5 };
 export type ToshibaAcModel = "remote A" | "remote B";
 const remoteTypes: readonly ToshibaAcModel[] = ["remote A", "remote B"];
 
+/** The state frame's fields. */
+const fields = {
+  lengthCode: field(2, 0, 4),
+  remoteType: field(2, 4, 4, { meaning: { 0: "remote A", 1: "remote B" } }),
+  temperature: field(5, 4, 4, { meaning: degrees(minTemperature) }),
+  /** The mode, or 7: off. */
+  mode: field(6, 0, 3, { meaning: { ...namesOf(modeCodes), [offMode]: "off" } }),
+  fan: field(6, 5, 3, { meaning: namesOf(fanCodes) }),
+};
+
 const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);
 
 /** Byte 2 and its inverse: a remote type and a length code. */
@@ -56,7 +69,8 @@ function typeAndLength(remoteType: number, lengthCode: number): [number, number]
 
 /** The reference encoder's companion frame, swing off, of the state frame's remote type. */
 function swingOffFrame(stateBytes: readonly number[]): number[] {
-  const bytes = [...signature, ...typeAndLength((stateBytes[2] ?? 0) >> 4, 0x01), 0x21, 0x02];
+  const remoteType = readField(stateBytes, fields.remoteType);
+  const bytes = [...signature, ...typeAndLength(remoteType, 0x01), 0x21, 0x02];
   return [...bytes, xorOf(bytes)];
 }
 
@@ -115,23 +129,20 @@ function decode(durations: readonly number[]): DecodedFrame | null {
         );
       }
     }
-    const temperature = minTemperature + ((bytes[5] ?? 0) >> 4);
-    ensure(temperature <= maxTemperature, "temperature");
-    const control = bytes[6] ?? 0;
-    const mode = control & 0x07;
-    const model = remoteTypes[(bytes[2] ?? 0) >> 4];
-    return {
-      protocol: id,
-      ...(model && { model }),
-      bytes,
-      state: {
-        power: mode !== offMode,
-        // An off frame keeps temperature and fan but says nothing of the mode.
-        mode: mode === offMode ? "cool" : settingOf(modeCodes, mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, control >> 5, "fan"),
-      },
+    const v = valuesOf(fields, bytes);
+    const temperature = ensureTemperature(
+      minTemperature + v.temperature,
+      minTemperature,
+      maxTemperature,
+    );
+    const state: ClimateState = {
+      power: v.mode !== offMode,
+      // An off frame keeps temperature and fan but says nothing of the mode.
+      mode: v.mode === offMode ? "cool" : settingOf(modeCodes, v.mode, "mode"),
+      temperature,
+      fan: settingOf(fanCodes, v.fan, "fan"),
     };
+    return decodedFrame(id, bytes, state, remoteTypes[v.remoteType]);
   });
 }
 
@@ -147,6 +158,7 @@ export const toshibaAcModel = payloadModels(
   {
     id,
     minTemperature,
+    fields,
     frame: toshibaAcFrame,
     decode,
   },
