@@ -62,7 +62,7 @@ const temperatureCodes = [
 function encodeBytes(state: ClimateState): number[] {
   if (!state.power) return [...offCommand];
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const temperatureCode = temperatureCodes[temperature - minTemperature] ?? 0;
+  const temperatureCode = temperatureCodes[temperature - minTemperature] as number;
   const mode = modeCodes[state.mode];
   const fan = fanCodes[state.fan];
   const coolixSection = withInverses([
