@@ -16,7 +16,8 @@ import {
   FrameMismatch,
   headerFrameLayout,
   readByteFrames,
-  settingOf,
+  sameBytes,
+  stateFrom,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
@@ -24,6 +25,7 @@ import {
   withInverses,
   writeByteFrames,
 } from "./core";
+import { bytesOf, field, valuesOf } from "./fields";
 
 const id = "BOSCH144";
 /** Every section ends with its 5235 µs gap; the ones between sections are matched as they are. */
@@ -40,7 +42,6 @@ const fixedTop = 0xb2;
 const section3Signature = 0xd5;
 /** Bits 0-4 of bytes 2 and 8 hold timers when one is set. */
 const noTimer = 0x1f;
-const sixteenDegreesBit = 0x10;
 
 /** Mode codes are three bits: bits 1-2 go to the Coolix sections, bit 0 to byte 13. */
 const modeCodes: CodeTable<AcMode> = { cool: 0b000, heat: 0b110 };
@@ -59,24 +60,51 @@ const temperatureCodes = [
   0x02, 0x00, 0x04, 0x0c, 0x08, 0x18, 0x1c, 0x14, 0x10, 0x30, 0x34, 0x24, 0x20, 0x28, 0x2c,
 ];
 
+/**
+ * A state frame's fields. Sections 1 and 2 are the same Coolix-style section, each value byte
+ * (0, 2, 4) followed by its inverse; mode, fan and set point are split between it and section 3.
+ */
+const fields = {
+  fixedTop: field(0, 0, 8),
+  timer: field(2, 0, 5, { meaning: { [noTimer]: "none" } }),
+  /** Fan code bits 6-8. */
+  fanHigh: field(2, 5, 3),
+  /** Mode code bits 1-2. */
+  modeHigh: field(4, 2, 2),
+  /** Temperature code bits 2-5, the Coolix nibble. */
+  temperatureHigh: field(4, 4, 4),
+  section3Signature: field(12, 0, 8),
+  /** Mode code bit 0. */
+  modeLow: field(13, 0, 1),
+  /** Fan code bits 0-5. */
+  fanLow: field(13, 1, 6),
+  /** Temperature code bit 0 (half a degree); quiet off above it. */
+  halfDegree: field(14, 5, 1),
+  /** Temperature code bit 1; Celsius. */
+  sixteenDegrees: field(15, 4, 1),
+  checksum: field(17, 0, 8),
+};
+
 function encodeBytes(state: ClimateState): number[] {
   if (!state.power) return [...offCommand];
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   const temperatureCode = temperatureCodes[temperature - minTemperature] as number;
   const mode = modeCodes[state.mode];
   const fan = fanCodes[state.fan];
-  const coolixSection = withInverses([
+  const bytes = bytesOf(fields, 3 * sectionLength, {
     fixedTop,
-    ((fan >> 6) << 5) | noTimer,
-    ((temperatureCode >> 2) << 4) | ((mode >> 1) << 2),
-  ]);
-  const extras = [
+    timer: noTimer,
+    fanHigh: fan >> 6,
+    modeHigh: mode >> 1,
+    temperatureHigh: temperatureCode >> 2,
     section3Signature,
-    ((fan & 0x3f) << 1) | (mode & 1),
-    (temperatureCode & 1) << 5, // quiet off
-    temperatureCode & 2 ? sixteenDegreesBit : 0x00, // Celsius
-    0x00,
-  ];
+    modeLow: mode & 1,
+    fanLow: fan & 0x3f,
+    halfDegree: temperatureCode & 1,
+    sixteenDegrees: (temperatureCode >> 1) & 1,
+  });
+  const coolixSection = withInverses([bytes[0], bytes[2], bytes[4]] as number[]);
+  const extras = bytes.slice(2 * sectionLength, -1);
   return [...coolixSection, ...coolixSection, ...extras, sumBytes(extras)];
 }
 
@@ -91,25 +119,25 @@ function bosch144Frame(bytes: readonly number[]): number[] {
 function stateOf(bytes: readonly number[]): ClimateState {
   const coolixSection = bytes.slice(0, sectionLength);
   ensure(
-    coolixSection.every((b, i) => bytes[sectionLength + i] === b),
+    sameBytes(coolixSection, bytes.slice(sectionLength, 2 * sectionLength)),
     "sections 1 and 2 differ",
   );
-  const [top, fanByte = 0, setting = 0] = valuesOfInversePairs(coolixSection);
-  ensure(top === fixedTop && (fanByte & noTimer) === noTimer, "fixed bits");
+  valuesOfInversePairs(coolixSection);
+  const v = valuesOf(fields, bytes);
+  ensure(v.fixedTop === fixedTop && v.timer === noTimer, "fixed bits");
+  ensure(v.section3Signature === section3Signature, "section 3 signature");
   const extras = bytes.slice(2 * sectionLength);
-  const [signature, fanAndMode = 0, halfDegree = 0, units = 0] = extras;
-  ensure(signature === section3Signature, "section 3 signature");
-  ensure(sumBytes(extras.slice(0, -1)) === extras[sectionLength - 1], "checksum");
-  const temperatureCode =
-    ((setting >> 4) << 2) | (units & sixteenDegreesBit ? 2 : 0) | ((halfDegree >> 5) & 1);
+  ensure(sumBytes(extras.slice(0, -1)) === v.checksum, "checksum");
+  const temperatureCode = (v.temperatureHigh << 2) | (v.sixteenDegrees << 1) | v.halfDegree;
   const temperatureIndex = temperatureCodes.indexOf(temperatureCode);
   if (temperatureIndex < 0) throw new FrameMismatch(`temperature code ${temperatureCode}`);
-  return {
-    power: true,
-    mode: settingOf(modeCodes, (((setting >> 2) & 0x03) << 1) | (fanAndMode & 1), "mode"),
-    temperature: minTemperature + temperatureIndex,
-    fan: settingOf(fanCodes, ((fanByte >> 5) << 6) | ((fanAndMode >> 1) & 0x3f), "fan"),
-  };
+  const codes = { mode: (v.modeHigh << 1) | v.modeLow, fan: (v.fanHigh << 6) | v.fanLow };
+  return stateFrom(
+    { modes: modeCodes, fans: fanCodes },
+    codes,
+    true,
+    minTemperature + temperatureIndex,
+  );
 }
 
 /** Three sections carry a state; two must be the off command. */
@@ -132,6 +160,7 @@ export const bosch144 = defineProtocol({
   id,
   title: "Bosch RG10A(G2S)BGEF (144-bit)",
   minTemperature,
+  fields,
   encodeBytes,
   frame: bosch144Frame,
   decode,

@@ -13,13 +13,14 @@ import {
   clampTemperature,
   type DecodedFrame,
   decodedFrame,
+  defineProtocol,
   ensure,
   ensureTemperature,
   finalGap,
   inverseOf,
   PulseReader,
   PulseWriter,
-  payloadModels,
+  remoteModels,
   startsWith,
   stateFrom,
   stateOfFixedOff,
@@ -113,6 +114,12 @@ const fields = {
   fan: field(10, 0, 3, { meaning: namesOf(fans) }),
 };
 
+/** A model's state-frame fields: AR-REW4E's set point counts half degrees. */
+function fieldsOf(model: FujitsuAcModel) {
+  const { temperature, halfDegrees, ...rest } = fields;
+  return { ...rest, temperature: model === "ARREW4E" ? halfDegrees : temperature };
+}
+
 /** The set point of a state frame, in whole degrees Celsius. */
 function temperatureOf(v: Readonly<Record<keyof typeof fields, number>>): number {
   if (v.version === halfDegreeVersion) {
@@ -189,16 +196,17 @@ const titles: Readonly<Record<FujitsuAcModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of all three. */
-export const fujitsuAcModel = payloadModels(
-  titles,
-  {
+export const fujitsuAcModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id: "FUJITSU_AC",
+    title,
+    model,
     minTemperature: 16,
-    fields,
+    fields: fieldsOf(model),
+    encodeBytes: (state) => encodeBytes(state, model),
     frame: fujitsuAcFrame,
     decode,
-  },
-  encodeBytes,
+  }),
 );
 
 /** AR-RAH2E remotes; AR-REB1E and AR-RY4 send the same frames for the app's settings. */

@@ -22,6 +22,7 @@ import {
   stateOfFixedOff,
   tryDecode,
 } from "./core";
+import { degrees, field, namesOf } from "./fields";
 
 interface LgTimings {
   headerMark: number;
@@ -110,6 +111,22 @@ function stateOf(value: number, fanTables: readonly CodeTable<AcFan>[]): Climate
   };
 }
 
+/** The value's fields in its four bytes, most significant first, with a model's fan codes. */
+function lgFields(fanCodes: CodeTable<AcFan>) {
+  return {
+    /** 0x88 in bits 20-27. */
+    signatureHigh: field(0, 0, 4),
+    signatureLow: field(1, 4, 4),
+    /** Bits 18-19: 0 in a state command (3 in the off command). */
+    command: field(1, 2, 2, { meaning: { 0: "state", 3: "off" } }),
+    mode: field(2, 4, 3, { meaning: namesOf(modes) }),
+    temperature: field(2, 0, 4, { meaning: degrees(15) }),
+    fan: field(3, 4, 4, { meaning: namesOf(fanCodes) }),
+    /** The nibbles of bits 4-19, summed. */
+    checksum: field(3, 0, 4),
+  };
+}
+
 /** How one remote model of a flavour writes and reads the value. */
 interface LgModel {
   id: "LG" | "LG2";
@@ -129,6 +146,7 @@ function lgFlavour({ id, title, timings: t, model, fanCodes, fanTables, modelOf 
     title,
     ...(model && { model }),
     minTemperature: 16,
+    fields: lgFields(fanCodes),
     encodeBytes: (state) => valueBytes(lgValue(state, fanCodes)),
     // Any four bytes go out as the 28-bit value they hold, valid or not.
     frame: (bytes) => writeValue(numberOfBytes(bytes), t),

@@ -21,7 +21,16 @@ import {
   tryDecode,
   writeByteFrames,
 } from "./core";
-import { bytesOf, degrees, field, namesOf, readField, valuesOf, writeField } from "./fields";
+import {
+  bytesOf,
+  degrees,
+  field,
+  namesOf,
+  readField,
+  shiftedBy,
+  valuesOf,
+  writeField,
+} from "./fields";
 
 /** The lead-in before the first section. */
 const leadIn = [690, 17844] as const;
@@ -139,6 +148,8 @@ export const samsungAc = defineProtocol({
   id: "SAMSUNG_AC",
   title: "Samsung AR (168-bit)",
   minTemperature: 16,
+  // The extended message: the settings are its third section.
+  fields: { firstPower: sectionFields.power, ...shiftedBy(settingsFields, 2 * sectionLength) },
   encodeBytes,
   frame: samsungAcFrame,
   decode,

@@ -20,7 +20,7 @@ import {
   valuesOfInversePairs,
   withInverses,
 } from "../core";
-import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "../fields";
+import { bytesOf, degrees, field, inPairs, namesOf, onOff, valuesOf } from "../fields";
 
 export const hitachiEndGap = 100000;
 
@@ -62,7 +62,6 @@ export interface PairedHitachiFormat {
 function pairedFields(format: PairedHitachiFormat) {
   const codes: ClimateCodes = { modes: modeCodes, fans: format.fanCodes };
   return {
-    signature: field(0, 0, 24, { bigEndian: true }),
     /** For the fan speeds the app uses (the slowest and fastest steps change it). */
     fanCompanion: field(3, 0, 8),
     button: field(4, 0, 8),
@@ -89,9 +88,9 @@ export function pairedHitachiProtocol(format: PairedHitachiFormat): IrProtocol {
     layout: format.layout,
     byteCount: familyHeader.length + 2 * dataCount,
     signature: familyHeader,
+    fields: inPairs(data, familyHeader.length),
     body: (state) => {
       const bytes = bytesOf(data, 13, {
-        signature: 0x40ffcc,
         fanCompanion: 0x92,
         button: format.button,
         temperature: clampTemperature(state.temperature, minTemperature, maxSetPoint),
@@ -99,6 +98,7 @@ export function pairedHitachiProtocol(format: PairedHitachiFormat): IrProtocol {
         fan: format.fanCodes[state.fan],
         powerByte: format.powerByteOff | (state.power ? powerBit : 0),
       });
+      bytes.splice(0, signature.length, ...signature);
       return [...familyHeader, ...withInverses([...bytes, ...format.tail])];
     },
     stateOf: (bytes) => {

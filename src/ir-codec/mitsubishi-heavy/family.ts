@@ -18,7 +18,7 @@ import {
   valuesOfInversePairs,
   withInverses,
 } from "../core";
-import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "../fields";
+import { bytesOf, degrees, field, inPairs, namesOf, onOff, valuesOf } from "../fields";
 
 /** A one is the short space here, a zero the long one. */
 const bit: BitTimings = { mark: 370, one: 420, zero: 1220 };
@@ -71,6 +71,7 @@ export function mitsubishiHeavyProtocol(format: MitsubishiHeavyFormat): IrProtoc
     layout,
     byteCount: signature.length + 2 * fixedSettings.length,
     signature,
+    fields: inPairs(fields, signature.length),
     body: (state: ClimateState) => {
       const settings = bytesOf(fields, fixedSettings.length, {
         mode: codes.modes[state.mode],
