@@ -130,9 +130,9 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     new PulseReader(durations).mark(leadIn[0]).space(leadIn[1]);
     const sections = readByteFrames(durations.slice(leadIn.length), sectionLayout, sectionLength);
     ensure(sections.length === 2 || sections.length === 3, "two or three sections");
-    sections.forEach((section, i) =>
-      ensure(checksumHolds(section), `checksum of section ${i + 1}`),
-    );
+    for (const [i, section] of sections.entries()) {
+      ensure(checksumHolds(section), `checksum of section ${i + 1}`);
+    }
     const bytes = sections.flat();
     const settings = valuesOf(settingsFields, sections.at(-1) ?? []);
     const firstPower = readField(bytes, sectionFields.power);
