@@ -5,7 +5,7 @@ import { decodeAny, irProtocols, protocolById } from "../index";
 import { lg2, lg2Akb74955603 } from "../lg";
 import { off, on } from "../testing/protocol-checks";
 import { toshibaAcRemoteB } from "../toshiba-ac";
-import { describeFrame } from "./describe";
+import { describeFields, describeFrame } from "./describe";
 
 /** The remote models that are not their protocol's first registry entry. */
 const remoteModels = irProtocols.filter((protocol) => protocolById(protocol.id) !== protocol);
@@ -50,5 +50,18 @@ describe("describeFrame", () => {
       expect(decodeAny(durations), JSON.stringify(state)).toEqual(protocol.decode(durations));
       expect(decodeAny(durations)?.protocol).toBe(protocol.id);
     }
+  });
+});
+
+describe("describeFields", () => {
+  it("words each field of a frame that has a meaning, in the sheet's order", () => {
+    const frame = decodeAny(gree.encode(on("heat", 21, "low")));
+    expect(frame && describeFields(frame)).toEqual([
+      "mode 4 = heat",
+      "power 1 = on",
+      "fan 1 = low",
+      "temperature 5 = 21 °C",
+      "light 1 = on",
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 /** One-line description of a raw IR list, for the preview's view of each transmitted pattern. */
 
 import type { AcFan, DecodedFrame } from "../core";
-import { decodeAny } from "../index";
+import { type FieldTable, meaningOf, readField } from "../fields";
+import { decodeAny, protocolById } from "../index";
 
 const fanWords: Readonly<Record<AcFan, string>> = {
   auto: "auto",
@@ -25,4 +26,19 @@ export function describeDecoded(frame: DecodedFrame | null): string {
   const sender = frame.model === undefined ? frame.protocol : `${frame.protocol} ${frame.model}`;
   if (!state.power) return `${sender}: power off`;
   return `${sender}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
+}
+
+/**
+ * The fields of a decoded frame whose codes have a meaning, as its protocol's table lays them out,
+ * e.g. ["mode 1 = cool", "temperature 8 = 24 °C", "fan 0 = auto"]; none where the protocol has no
+ * table.
+ */
+export function describeFields(frame: DecodedFrame): string[] {
+  const fields: FieldTable = protocolById(frame.protocol)?.fields ?? {};
+  return Object.entries(fields)
+    .filter(([, f]) => f.meaning !== undefined)
+    .map(([name, f]) => {
+      const value = readField(frame.bytes, f);
+      return `${name} ${value} = ${meaningOf(f, value)}`;
+    });
 }
