@@ -27,7 +27,7 @@ import {
   sumBytes,
   tryDecode,
 } from "./core";
-import { degrees, field, namesOf, readField, valuesOf } from "./fields";
+import { bytesOf, degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const bit: BitTimings = { mark: 448, one: 1182, zero: 390 };
 const endGap = 8100;
@@ -47,7 +47,6 @@ const halfDegreeVersion = 0x31;
 
 const modes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fans: CodeTable<AcFan> = { auto: 0, high: 1, medium: 2, low: 3 };
-const switchOnFlag = 0x01;
 
 /**
  * The remote models: AR-RAH2E (16-byte state frames), AR-DB1 (15-byte state frames, 6-byte
@@ -64,29 +63,28 @@ function shortStateChecksum(bytes: readonly number[]): number {
   return (0x9b - sumBytes(bytes.slice(0, 14))) & 0xff;
 }
 
-function temperatureByte(state: ClimateState, model: FujitsuAcModel): number {
-  const degrees = clampTemperature(state.temperature, 16);
-  // Every state frame carries the switch-on flag, so each one also powers the unit on.
-  if (model === "ARREW4E") return (((degrees - 8) * 2) << 2) | switchOnFlag;
-  return ((degrees - 16) << 4) | switchOnFlag;
-}
-
 function encodeBytes(state: ClimateState, model: FujitsuAcModel): number[] {
   if (!state.power) {
     const command = [...prefix, powerOffCommand];
     return model === "ARDB1" ? command : [...command, inverseOf(powerOffCommand)];
   }
+  const setPoint = clampTemperature(state.temperature, 16);
+  const short = model === "ARDB1";
   // Bytes 11..13 (timers) stay 0; swing bits 4-5 of byte 10 stay 0: off.
-  const settings = [temperatureByte(state, model), modes[state.mode], fans[state.fan], 0, 0, 0];
-  if (model === "ARDB1") {
-    const bytes = [...prefix, shortStateType, 0x08, 0x30, ...settings];
-    return [...bytes, shortStateChecksum(bytes)];
-  }
-  const version = model === "ARREW4E" ? halfDegreeVersion : 0x30;
-  const bytes = [...prefix, fullStateType, 0x09, version, ...settings];
-  // AR-REW4E remotes leave byte 14's fixed bit 5 clear.
-  bytes.push(model === "ARREW4E" ? 0x00 : 0x20);
-  return [...bytes, stateChecksum(bytes)];
+  const bytes = bytesOf(fieldsOf(model), short ? shortStateLength - 1 : fullStateLength - 1, {
+    type: short ? shortStateType : fullStateType,
+    byte6: short ? 0x08 : 0x09,
+    version: model === "ARREW4E" ? halfDegreeVersion : 0x30,
+    // Every state frame carries the switch-on flag, so each one also powers the unit on.
+    switchOn: 1,
+    temperature: model === "ARREW4E" ? (setPoint - 8) * 2 : setPoint - 16,
+    mode: modes[state.mode],
+    fan: fans[state.fan],
+    // AR-REW4E remotes leave byte 14's fixed bit 5 clear.
+    ...(short ? {} : { byte14: model === "ARREW4E" ? 0x00 : 0x20 }),
+  });
+  bytes.splice(0, prefix.length, ...prefix);
+  return [...bytes, short ? shortStateChecksum(bytes) : stateChecksum(bytes)];
 }
 
 /** The raw durations of a Fujitsu frame carrying `bytes` (a state or a command). */
@@ -102,6 +100,7 @@ function fujitsuAcFrame(bytes: readonly number[]): number[] {
 /** A state frame's fields (a command frame has its command in `type`). */
 const fields = {
   type: field(5, 0, 8, { meaning: { [fullStateType]: "state", [shortStateType]: "state" } }),
+  byte6: field(6, 0, 8),
   version: field(7, 0, 8),
   switchOn: field(8, 0, 1),
   /** Half a degree (bit 1 in the half-degree scale) and Fahrenheit: never set by the app. */
@@ -112,6 +111,8 @@ const fields = {
   fahrenheit: field(8, 1, 1),
   mode: field(9, 0, 3, { meaning: namesOf(modes) }),
   fan: field(10, 0, 3, { meaning: namesOf(fans) }),
+  /** Full state frames only: bit 5 fixed. */
+  byte14: field(14, 0, 8),
 };
 
 /** A model's state-frame fields: AR-REW4E's set point counts half degrees. */

@@ -14,6 +14,7 @@ import {
   decodedFrame,
   defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
   numberOfBytes,
   PulseReader,
@@ -22,7 +23,7 @@ import {
   stateOfFixedOff,
   tryDecode,
 } from "./core";
-import { degrees, field, namesOf } from "./fields";
+import { bytesOf, degrees, field, namesOf, valuesOf, writeField } from "./fields";
 
 interface LgTimings {
   headerMark: number;
@@ -67,12 +68,16 @@ function checksum(value: number): number {
 /** The 28-bit value of a state, with the given fan codes. */
 export function lgValue(state: ClimateState, fanCodes: CodeTable<AcFan> = fans): number {
   if (!state.power) return offCommand;
-  const body =
-    (signature << 20) |
-    (modes[state.mode] << 12) |
-    ((clampTemperature(state.temperature, 16) - 15) << 8) |
-    (fanCodes[state.fan] << 4);
-  return body | checksum(body);
+  const fields = lgFields(fanCodes);
+  const bytes = bytesOf(fields, 4, {
+    signatureHigh: signature >> 4,
+    signatureLow: signature & 0x0f,
+    mode: modes[state.mode],
+    temperature: clampTemperature(state.temperature, 16) - 15,
+    fan: fanCodes[state.fan],
+  });
+  writeField(bytes, fields.checksum, checksum(numberOfBytes(bytes)));
+  return numberOfBytes(bytes);
 }
 
 /** A 28-bit value as bytes, most significant first. */
@@ -100,14 +105,13 @@ function stateOf(value: number, fanTables: readonly CodeTable<AcFan>[]): Climate
   ensure(value >>> 20 === signature, "signature");
   ensure(checksum(value) === (value & 0x0f), "checksum");
   if (value === offCommand) return { ...stateOfFixedOff };
-  ensure(((value >> 18) & 0x03) === 0, "not a state command");
-  const temperature = ((value >> 8) & 0x0f) + 15;
-  ensure(temperature >= 16 && temperature <= 30, "temperature");
+  const v = valuesOf(lgFields(fans), valueBytes(value));
+  ensure(v.command === 0, "not a state command");
   return {
     power: true,
-    mode: settingOf(modes, (value >> 12) & 0x07, "mode"),
-    temperature,
-    fan: fanOf((value >> 4) & 0x0f, fanTables),
+    mode: settingOf(modes, v.mode, "mode"),
+    temperature: ensureTemperature(v.temperature + 15, 16, 30),
+    fan: fanOf(v.fan, fanTables),
   };
 }
 

@@ -22,7 +22,7 @@ import {
   startsWith,
   tryDecode,
 } from "./core";
-import { degrees, field, namesOf, readField, valuesOf } from "./fields";
+import { bytesOf, degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const id = "TOSHIBA_AC";
 const headerMark = 4400;
@@ -53,6 +53,7 @@ const remoteTypes: readonly ToshibaAcModel[] = ["remote A", "remote B"];
 const fields = {
   lengthCode: field(2, 0, 4),
   remoteType: field(2, 4, 4, { meaning: { 0: "remote A", 1: "remote B" } }),
+  fixedByte4: field(4, 0, 8),
   temperature: field(5, 4, 4, { meaning: degrees(minTemperature) }),
   /** The mode, or 7: off. */
   mode: field(6, 0, 3, { meaning: { ...namesOf(modeCodes), [offMode]: "off" } }),
@@ -76,14 +77,13 @@ function swingOffFrame(stateBytes: readonly number[]): number[] {
 
 function encodeBytes(state: ClimateState, model: ToshibaAcModel): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = [
-    ...signature,
-    ...typeAndLength(remoteTypes.indexOf(model), stateLengthCode),
+  const bytes = bytesOf(fields, stateFrameBytes - 1, {
     fixedByte4,
-    (temperature - minTemperature) << 4,
-    (fanCodes[state.fan] << 5) | (state.power ? modeCodes[state.mode] : offMode),
-    0x00,
-  ];
+    temperature: temperature - minTemperature,
+    mode: state.power ? modeCodes[state.mode] : offMode,
+    fan: fanCodes[state.fan],
+  });
+  bytes.splice(0, 4, ...signature, ...typeAndLength(remoteTypes.indexOf(model), stateLengthCode));
   return [...bytes, xorOf(bytes)];
 }
 
