@@ -1,11 +1,12 @@
 /**
  * How a protocol module builds its `IrProtocol`: `defineProtocol` makes `encode` from the frame
- * writer and the payload (so the two can never disagree), `byteFrameProtocol` adds the decode
- * skeleton of a single frame of whole bytes, and `remoteModels` makes one instance per remote
- * model of a protocol.
+ * writer and the payload (so the two can never disagree); `byteFrameProtocol` builds all of a
+ * protocol sent as frames of whole bytes from its layout, field table and climate layout (the
+ * decode skeleton of reading, signature, checksum and state is written once, here);
+ * `remoteModels` and `payloadModels` make one instance per remote model of a protocol.
  */
 
-import { bytesOf, type FieldTable, valuesOf } from "../fields";
+import { bytesOf, type FieldTable, type FrameField, valuesOf, writeField } from "../fields";
 import { sameBytes, startsWith, valuesOfInversePairs, withInverses } from "./byte-checks";
 import type { ClimateCodes, ClimateState, DecodedFrame, IrProtocol } from "./contract";
 import { clampTemperature, ensure, ensureTemperature, stateFrom, tryDecode } from "./contract";
@@ -106,42 +107,53 @@ export interface ClimateLayout extends ClimateCodes {
 /** The body and state reader a format's `climate`, `fixed`, `values` and `finish` describe. */
 function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
   const { climate, fields, minTemperature } = format;
-  if (!climate || !fields) throw new RangeError(`${format.id}: no climate layout`);
-  for (const name of ["mode", "fan", "temperature", "power"]) {
-    if (!fields[name]) throw new RangeError(`${format.id}: no ${name} field`);
-  }
+  if (!climate || !fields)
+    throw new RangeError(`${format.id}: neither a climate layout nor a body`);
+  const named = (name: string): FrameField => {
+    const f = fields[name];
+    if (!f) throw new RangeError(`${format.id}: no ${name} field`);
+    return f;
+  };
+  const state = {
+    mode: named("mode"),
+    fan: named("fan"),
+    temperature: named("temperature"),
+    power: named("power"),
+  };
   const { maxTemperature, setPoint, powerCodes = { on: 1, off: 0 } } = climate;
   const base = climate.temperatureBase ?? minTemperature;
   const bodyLength = format.checksum ? format.byteCount - 1 : format.byteCount;
   return {
-    body(state: ClimateState): number[] {
-      const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
+    body(wanted: ClimateState): number[] {
+      const temperature = clampTemperature(wanted.temperature, minTemperature, maxTemperature);
       const bytes = bytesOf<FieldTable>(fields, bodyLength, {
         ...format.fixed,
-        ...format.values?.(state),
-        mode: climate.modes[state.mode],
-        fan: climate.fans[state.fan],
-        power: state.power ? powerCodes.on : powerCodes.off,
-        temperature: setPoint ? setPoint.toField(temperature) : temperature - base,
+        ...format.values?.(wanted),
       });
+      writeField(bytes, state.mode, climate.modes[wanted.mode]);
+      writeField(bytes, state.fan, climate.fans[wanted.fan]);
+      writeField(bytes, state.power, wanted.power ? powerCodes.on : powerCodes.off);
+      writeField(
+        bytes,
+        state.temperature,
+        setPoint ? setPoint.toField(temperature) : temperature - base,
+      );
       format.finish?.(bytes);
       return bytes;
     },
     stateOf(bytes: readonly number[]): ClimateState {
-      const values = valuesOf(fields, bytes);
-      format.check?.(values, bytes);
-      const v: Readonly<Record<string, number>> = values;
-      const power = v.power as number;
+      format.check?.(valuesOf(fields, bytes), bytes);
+      const v = valuesOf(state, bytes);
       if (!climate.powerOf) {
-        ensure(power === powerCodes.on || power === powerCodes.off, "power field");
+        ensure(v.power === powerCodes.on || v.power === powerCodes.off, "power field");
       }
       const temperature = ensureTemperature(
-        setPoint ? setPoint.fromField(v.temperature as number) : (v.temperature as number) + base,
+        setPoint ? setPoint.fromField(v.temperature) : v.temperature + base,
         minTemperature,
         maxTemperature,
       );
-      const on = climate.powerOf ? climate.powerOf(power) : power === powerCodes.on;
-      return stateFrom(climate, { mode: v.mode as number, fan: v.fan as number }, on, temperature);
+      const on = climate.powerOf ? climate.powerOf(v.power) : v.power === powerCodes.on;
+      return stateFrom(climate, v, on, temperature);
     },
   };
 }
@@ -159,6 +171,7 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     signature,
     checksum,
     modelOf,
+    // What describes the payload is not part of the protocol; everything else is.
     climate: _climate,
     fixed: _fixed,
     values: _values,
