@@ -42,7 +42,7 @@ const fans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 /** Each half is a Gree block; the second also carries the full fan speed. */
 const halfFields = { ...greeFields, fullFan: field(6, 4, 3, { meaning: namesOf(fans) }) };
 
-/** The sixteen bytes: the second half's fields stand eight bytes further on. */
+/** The first half's Gree fields, and the full fan the second half carries (byte 14). */
 const fields = {
   ...greeFields,
   fullFan: field(14, 4, 3, { meaning: namesOf(fans) }),
