@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { airton, airtonFrame } from "./airton";
+import { airton } from "./airton";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -53,7 +53,7 @@ describe("airton", () => {
   itAcceptsScaledTimings(airton);
 
   itRejects(airton, [
-    ...rejectedFrames(airtonFrame, [
+    ...rejectedFrames(airton.frame, [
       ["a wrong checksum", "D3 11 09 08 00 84 2B"],
       ["a wrong signature", "D3 12 09 08 00 84 29"],
       ["the dry mode", "D3 11 0A 08 00 84 29"],

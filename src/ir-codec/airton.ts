@@ -2,91 +2,41 @@
  * AIRTON: the 56-bit code of Airton units (RD1A1 remote), sent LSB first from its lowest byte, with
  * an absolute power bit and flags the remote derives from mode and power.
  */
-import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
-  ensure,
-  headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
-  startsWith,
-  sumBytes,
-  tryDecode,
-  writeByteFrame,
-} from "./core";
+import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
+import { degrees, field, namesOf, onOff } from "./fields";
 
-const id = "AIRTON";
-const bit: BitTimings = { mark: 400, one: 1260, zero: 430 };
-const layout = headerFrameLayout([6630, 3350], bit, "lsb", 100000);
-const byteCount = 7;
-const minTemperature = 16;
-const maxTemperature = 31;
+const climate: ClimateLayout = {
+  modes: { cool: 1, heat: 4 },
+  // Steps 2, 3 and 4 of five (1 and 5 are the remote's min and max).
+  fans: { auto: 0, low: 2, medium: 3, high: 4 },
+  maxTemperature: 31,
+};
 
-const signature = [0xd3, 0x11] as const;
-const powerBit = 0x08;
-/** Byte 5: set in cool and heat, on or off. */
-const notAutoFlag = 0x04;
-/** Byte 5: set while the unit heats, cleared when it is off. */
-const heatOnFlag = 0x10;
-/** Byte 5: an absolute bit; the remote keeps the display lit. */
-const lightOn = 0x80;
-
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
-/** Steps 2, 3 and 4 of five (1 and 5 are the remote's min and max). */
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 2, medium: 3, high: 4 };
-
-const checksumOf = (bytes: readonly number[]) => ((0x7f - sumBytes(bytes)) & 0xff) ^ 0x2c;
-
-/** The code's bytes in the order they are sent, lowest first. */
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const heating = state.power && state.mode === "heat";
-  const bytes = [
-    ...signature,
-    (fanCodes[state.fan] << 4) | (state.power ? powerBit : 0) | modeCodes[state.mode], // no turbo
-    temperature - minTemperature,
-    0x00, // swing off
-    lightOn | (heating ? heatOnFlag : 0) | notAutoFlag, // econo, sleep and health off
-  ];
-  return [...bytes, checksumOf(bytes)];
-}
-
-/** The raw durations of one frame carrying `bytes` (checksum included). */
-export function airtonFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(startsWith(bytes, signature), "signature");
-    ensure(checksumOf(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
-    const control = bytes[2] ?? 0;
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: (control & powerBit) !== 0,
-        mode: settingOf(modeCodes, control & 0x07, "mode"),
-        temperature: ((bytes[3] ?? 0) & 0x0f) + minTemperature,
-        fan: settingOf(fanCodes, (control >> 4) & 0x07, "fan"),
-      },
-    };
-  });
-}
-
-export const airton = {
-  id,
+export const airton = byteFrameProtocol({
+  id: "AIRTON",
   title: "Airton RD1A1 (56-bit)",
-  carrierHz: 38000,
-  minTemperature,
-  encodeBytes,
-  encode: (state) => airtonFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  minTemperature: 16,
+  layout: headerFrameLayout([6630, 3350], { mark: 400, one: 1260, zero: 430 }, "lsb", 100000),
+  byteCount: 7,
+  signature: [0xd3, 0x11],
+  checksum: (bytes) => ((0x7f - sumBytes(bytes)) & 0xff) ^ 0x2c,
+  climate,
+  /** The code's bytes in the order they are sent, lowest first. */
+  fields: {
+    signature: field(0, 0, 16, { bigEndian: true }),
+    mode: field(2, 0, 3, { meaning: namesOf(climate.modes) }),
+    power: field(2, 3, 1, { meaning: onOff }),
+    /** No turbo above it. */
+    fan: field(2, 4, 3, { meaning: namesOf(climate.fans) }),
+    temperature: field(3, 0, 4, { meaning: degrees(16) }),
+    /** Swing off: byte 4 stays 0. Econo, sleep and health off in byte 5 beside these flags. */
+    notAuto: field(5, 2, 1),
+    /** Set while the unit heats, cleared when it is off. */
+    heating: field(5, 4, 1),
+    /** An absolute bit; the remote keeps the display lit. */
+    light: field(5, 7, 1, { meaning: onOff }),
+    checksum: field(6, 0, 8),
+  },
+  fixed: { signature: 0xd311, notAuto: 1, light: 1 },
+  values: (state) => ({ heating: state.power && state.mode === "heat" ? 1 : 0 }),
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amcor, amcorFrame } from "./amcor";
+import { amcor } from "./amcor";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -58,7 +58,7 @@ describe("amcor", () => {
   const good = amcor.encode(on("cool", 24, "auto"));
   const warmer = amcor.encode(on("cool", 25, "auto"));
   itRejects(amcor, [
-    ...rejectedFrames(amcorFrame, [
+    ...rejectedFrames(amcor.frame, [
       ["a wrong checksum", "01 41 30 00 00 30 00 0D"],
       ["a wrong signature", "02 41 30 00 00 30 00 0D"],
       ["an unused power code", "01 41 30 00 00 00 00 09"],

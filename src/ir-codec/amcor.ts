@@ -9,17 +9,20 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   defaultTolerance,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
   matches,
   nibbleSum,
   PulseWriter,
-  settingOf,
+  stateFrom,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, valuesOf } from "./fields";
 
 const id = "AMCOR";
 const header = [8200, 4200] as const;
@@ -41,22 +44,31 @@ const powerOff = 0xc0;
 const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 2 };
 const fanCodes: CodeTable<AcFan> = { auto: 4, low: 1, medium: 2, high: 3 };
 
+const fields = {
+  signature: field(0, 0, 8),
+  mode: field(1, 0, 3, { meaning: namesOf(modeCodes) }),
+  fan: field(1, 4, 3, { meaning: namesOf(fanCodes) }),
+  temperature: field(2, 1, 6, { meaning: degrees(0) }),
+  /** The high nibble: 3 on, C off. */
+  power: field(5, 4, 4, { meaning: { [powerOn >> 4]: "on", [powerOff >> 4]: "off" } }),
+  /** "Max" and vent off. */
+  extras: field(6, 0, 8),
+  checksum: field(7, 0, 8),
+};
+
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = [
+  const bytes = bytesOf(fields, byteCount - 1, {
     signature,
-    (fanCodes[state.fan] << 4) | modeCodes[state.mode],
-    temperature << 1,
-    0x00,
-    0x00,
-    state.power ? powerOn : powerOff,
-    0x00, // "max" and vent off
-  ];
+    mode: modeCodes[state.mode],
+    fan: fanCodes[state.fan],
+    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature),
+    power: (state.power ? powerOn : powerOff) >> 4,
+  });
   return [...bytes, nibbleSum(bytes)];
 }
 
 /** The raw durations of the remote's transmission of `bytes`: two identical copies. */
-export function amcorFrame(bytes: readonly number[]): number[] {
+function amcorFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   for (let copy = 0; copy < copies; copy++) {
     writer.mark(header[0]).space(header[1]);
@@ -87,7 +99,7 @@ function readCopy(durations: readonly number[], start: number): [number[], numbe
   for (let b = 0; b < byteCount; b++) {
     let byte = 0;
     for (let i = 0; i < 8; i++) {
-      const isOne = matches(durations[index] ?? 0, one[0]);
+      const isOne = index < durations.length && matches(durations[index] as number, one[0]);
       const [mark, space] = isOne ? one : zero;
       expect(mark, "bit mark");
       expect(space, "bit space");
@@ -98,7 +110,7 @@ function readCopy(durations: readonly number[], start: number): [number[], numbe
   expect(footerMark, "footer mark");
   // The gap after a copy may be longer, or cut off at the end of a capture.
   if (index < durations.length) {
-    if ((durations[index] ?? 0) < finalGap(copyGap) * (1 - defaultTolerance)) {
+    if ((durations[index] as number) < finalGap(copyGap) * (1 - defaultTolerance)) {
       throw new FrameMismatch(`gap at ${index}: ${durations[index]}`);
     }
     index++;
@@ -121,30 +133,23 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     }
     ensure(bytes[0] === signature, "signature");
     ensure(nibbleSum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
-    const power = (bytes[5] ?? 0) & 0xf0;
-    ensure(power === powerOn || power === powerOff, "power field");
-    const control = bytes[1] ?? 0;
-    const temperature = ((bytes[2] ?? 0) >> 1) & 0x3f;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
+    const v = valuesOf(fields, bytes);
+    ensure(v.power << 4 === powerOn || v.power << 4 === powerOff, "power field");
+    const temperature = ensureTemperature(v.temperature, minTemperature, maxTemperature);
+    return decodedFrame(
+      id,
       bytes,
-      state: {
-        power: power === powerOn,
-        mode: settingOf(modeCodes, control & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, (control >> 4) & 0x07, "fan"),
-      },
-    };
+      stateFrom({ modes: modeCodes, fans: fanCodes }, v, v.power << 4 === powerOn, temperature),
+    );
   });
 }
 
-export const amcor = {
+export const amcor = defineProtocol({
   id,
   title: "Amcor TAC-495 (64-bit)",
-  carrierHz: 38000,
   minTemperature,
+  fields,
   encodeBytes,
-  encode: (state) => amcorFrame(encodeBytes(state)),
+  frame: amcorFrame,
   decode,
-} satisfies IrProtocol;
+});

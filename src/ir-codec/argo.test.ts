@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { argo, argoFrame } from "./argo";
+import { argo } from "./argo";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -44,7 +44,7 @@ describe("argo", () => {
 
   const good = argo.encode(on("cool", 24, "auto"));
   itRejects(argo, [
-    ...rejectedFrames(argoFrame, [
+    ...rejectedFrames(argo.frame, [
       ["a wrong checksum", "AC F5 00 A5 1E 00 00 00 00 20 1E 02"],
       ["a checksum with its tag bits cleared", "AC F5 00 A5 1E 00 00 00 00 20 18 02"],
       ["a wrong preamble", "AC F4 00 A5 1E 00 00 00 00 20 16 02"],

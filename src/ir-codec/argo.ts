@@ -4,108 +4,105 @@
  * footer mark and no gap.
  */
 import {
-  type AcFan,
-  type AcMode,
   type BitTimings,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
-  type IrProtocol,
+  ensureTemperature,
   PulseReader,
   PulseWriter,
-  settingOf,
   startsWith,
+  stateFrom,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, onOff, valuesOf, writeField } from "./fields";
 
-const id = "ARGO";
-const headerMark = 6400;
-const headerSpace = 3300;
+const header = [6400, 3300] as const;
 const bit: BitTimings = { mark: 400, one: 2200, zero: 900 };
 const byteCount = 12;
 const minTemperature = 10;
 const maxTemperature = 32;
 /** Both temperature fields count from 4 °C. */
 const temperatureBase = 4;
-
 const preamble = [0xac, 0xf5] as const;
-/**
- * The remote's own room reading; with iFeel off the unit ignores it, and the remote's start-up
- * value of 25 °C is sent.
- */
-const roomTemperature = 25;
-/** Flap position 7 ("full"): the vane stays put. */
-const flapFixed = 7;
-const powerBit = 0x20;
 /** The low two bits of byte 10, under the checksum. */
 const checksumTag = 0x02;
 
-const modeCodes: CodeTable<AcMode> = { cool: 0, heat: 4 };
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
+const codes: ClimateCodes = {
+  modes: { cool: 0, heat: 4 },
+  fans: { auto: 0, low: 1, medium: 2, high: 3 },
+};
 
-/** Sum over bytes 0..9 (plus the tag), the ten bits bytes 10 and 11 carry. */
+const fields = {
+  preamble: field(0, 0, 16, { bigEndian: true }),
+  mode: field(2, 3, 3, { meaning: namesOf(codes.modes) }),
+  /** From byte 2 bit 6 into byte 3. */
+  temperature: field(2, 6, 5, { meaning: degrees(temperatureBase) }),
+  fan: field(3, 3, 2, { meaning: namesOf(codes.fans) }),
+  /**
+   * The remote's own room reading, from byte 3 bit 5 into byte 4; with iFeel off the unit ignores
+   * it, and the remote's start-up value of 25 °C is sent.
+   */
+  roomTemperature: field(3, 5, 5, { meaning: degrees(temperatureBase) }),
+  /** Flap position 7 ("full"): the vane stays put. No on-timer; timers and clock unused. */
+  flap: field(4, 2, 3),
+  /** Night, turbo and iFeel off beside it. */
+  power: field(9, 5, 1, { meaning: onOff }),
+  checksumTag: field(10, 0, 2),
+  /** Bytes 10 and 11 carry ten bits for it; the top two stay clear. */
+  checksum: field(10, 2, 8),
+  checksumTop: field(11, 2, 6),
+};
+
+/** Sum over bytes 0..9, plus the tag. */
 const checksumOf = (bytes: readonly number[]) =>
   bytes.slice(0, 10).reduce((sum, b) => (sum + b) & 0xff, checksumTag);
 
 function encodeBytes(state: ClimateState): number[] {
   const setPoint = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const t = setPoint - temperatureBase;
-  const room = roomTemperature - temperatureBase;
-  const bytes = [
-    ...preamble,
-    ((t & 0x03) << 6) | (modeCodes[state.mode] << 3),
-    ((room & 0x07) << 5) | (fanCodes[state.fan] << 3) | (t >> 2),
-    (flapFixed << 2) | (room >> 3), // no on-timer
-    0x00, // timers and clock unused
-    0x00,
-    0x00,
-    0x00,
-    state.power ? powerBit : 0x00, // night, turbo and iFeel off
-  ];
-  const sum = checksumOf(bytes);
-  return [...bytes, ((sum & 0x3f) << 2) | checksumTag, sum >> 6];
+  const bytes = bytesOf(fields, byteCount, {
+    preamble: 0xacf5,
+    mode: codes.modes[state.mode],
+    temperature: setPoint - temperatureBase,
+    fan: codes.fans[state.fan],
+    roomTemperature: 25 - temperatureBase,
+    flap: 7,
+    power: state.power ? 1 : 0,
+    checksumTag,
+  });
+  writeField(bytes, fields.checksum, checksumOf(bytes));
+  return bytes;
 }
 
 /** The raw durations of one frame carrying `bytes` (checksum included). */
-export function argoFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter().mark(headerMark).space(headerSpace).bytes(bytes, bit, "lsb").durations;
+function argoFrame(bytes: readonly number[]): number[] {
+  return new PulseWriter().mark(header[0]).space(header[1]).bytes(bytes, bit, "lsb").durations;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations).mark(headerMark).space(headerSpace);
-    const bytes = reader.bytes(byteCount, bit, "lsb");
-    reader.end();
-    ensure(startsWith(bytes, preamble), "preamble");
-    const tail = bytes[10] ?? 0;
-    const top = bytes[11] ?? 0;
-    ensure((tail & 0x03) === checksumTag && top >> 2 === 0, "checksum layout");
-    ensure(((tail >> 2) | (top << 6)) === checksumOf(bytes), "checksum");
-    const low = bytes[2] ?? 0;
-    const high = bytes[3] ?? 0;
-    const temperature = ((low >> 6) | ((high & 0x07) << 2)) + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: ((bytes[9] ?? 0) & powerBit) !== 0,
-        mode: settingOf(modeCodes, (low >> 3) & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, (high >> 3) & 0x03, "fan"),
-      },
-    };
-  });
-}
-
-export const argo = {
-  id,
+export const argo = defineProtocol({
+  id: "ARGO",
   title: "Argo SAC-WREM2 (96-bit)",
-  carrierHz: 38000,
   minTemperature,
+  fields,
   encodeBytes,
-  encode: (state) => argoFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  frame: argoFrame,
+  decode: (durations) =>
+    tryDecode(() => {
+      const reader = new PulseReader(durations).mark(header[0]).space(header[1]);
+      const bytes = reader.bytes(byteCount, bit, "lsb");
+      reader.end();
+      ensure(startsWith(bytes, preamble), "preamble");
+      const v = valuesOf(fields, bytes);
+      ensure(v.checksumTag === checksumTag && v.checksumTop === 0, "checksum layout");
+      ensure(v.checksum === checksumOf(bytes), "checksum");
+      const temperature = ensureTemperature(
+        v.temperature + temperatureBase,
+        minTemperature,
+        maxTemperature,
+      );
+      return decodedFrame("ARGO", bytes, stateFrom(codes, v, v.power === 1, temperature));
+    }),
+});

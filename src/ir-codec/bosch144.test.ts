@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bosch144, bosch144Frame } from "./bosch144";
+import { bosch144 } from "./bosch144";
 import { coolix } from "./coolix";
 import { decodeAny } from "./index";
 import {
@@ -104,7 +104,7 @@ describe("bosch144", () => {
 
   const good = bosch144.encode(on("cool", 24, "auto"));
   itRejects(bosch144, [
-    ...rejectedFrames(bosch144Frame, [
+    ...rejectedFrames(bosch144.frame, [
       ["a byte not followed by its inverse", cool24.replace("BF 40 40 BF B2", "BF 40 40 BE B2")],
       ["sections 1 and 2 that differ", cool24.replace("40 40 BF D5", "50 50 AF D5")],
       ["a wrong checksum", cool24.replace("00 3B", "00 3C")],

@@ -7,31 +7,29 @@
 import {
   type AcFan,
   type AcMode,
-  type BitTimings,
   type ClimateState,
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  defineProtocol,
   ensure,
   FrameMismatch,
-  finalGap,
-  type IrProtocol,
-  PulseReader,
-  PulseWriter,
-  settingOf,
+  headerFrameLayout,
+  readByteFrames,
+  sameBytes,
+  stateFrom,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
   valuesOfInversePairs,
   withInverses,
+  writeByteFrames,
 } from "./core";
+import { bytesOf, field, valuesOf } from "./fields";
 
 const id = "BOSCH144";
-const headerMark = 4366;
-const headerSpace = 4415;
-const bit: BitTimings = { mark: 456, one: 1645, zero: 610 };
-/** Ends every section; the ones between sections are matched as they are, never trimmed. */
-const sectionGap = 5235;
+/** Every section ends with its 5235 µs gap; the ones between sections are matched as they are. */
+const layout = headerFrameLayout([4366, 4415], { mark: 456, one: 1645, zero: 610 }, "msb", 5235);
 /** Idle time after the last section, on top of its section gap. */
 const trailingIdle = 100000;
 const sectionLength = 6;
@@ -44,7 +42,6 @@ const fixedTop = 0xb2;
 const section3Signature = 0xd5;
 /** Bits 0-4 of bytes 2 and 8 hold timers when one is set. */
 const noTimer = 0x1f;
-const sixteenDegreesBit = 0x10;
 
 /** Mode codes are three bits: bits 1-2 go to the Coolix sections, bit 0 to byte 13. */
 const modeCodes: CodeTable<AcMode> = { cool: 0b000, heat: 0b110 };
@@ -63,84 +60,90 @@ const temperatureCodes = [
   0x02, 0x00, 0x04, 0x0c, 0x08, 0x18, 0x1c, 0x14, 0x10, 0x30, 0x34, 0x24, 0x20, 0x28, 0x2c,
 ];
 
+/**
+ * A state frame's fields. Sections 1 and 2 are the same Coolix-style section, each value byte
+ * (0, 2, 4) followed by its inverse; mode, fan and set point are split between it and section 3.
+ */
+const fields = {
+  fixedTop: field(0, 0, 8),
+  timer: field(2, 0, 5, { meaning: { [noTimer]: "none" } }),
+  /** Fan code bits 6-8. */
+  fanHigh: field(2, 5, 3),
+  /** Mode code bits 1-2. */
+  modeHigh: field(4, 2, 2),
+  /** Temperature code bits 2-5, the Coolix nibble. */
+  temperatureHigh: field(4, 4, 4),
+  section3Signature: field(12, 0, 8),
+  /** Mode code bit 0. */
+  modeLow: field(13, 0, 1),
+  /** Fan code bits 0-5. */
+  fanLow: field(13, 1, 6),
+  /** Temperature code bit 0 (half a degree); quiet off above it. */
+  halfDegree: field(14, 5, 1),
+  /** Temperature code bit 1; Celsius. */
+  sixteenDegrees: field(15, 4, 1),
+  checksum: field(17, 0, 8),
+};
+
 function encodeBytes(state: ClimateState): number[] {
   if (!state.power) return [...offCommand];
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const temperatureCode = temperatureCodes[temperature - minTemperature] ?? 0;
+  const temperatureCode = temperatureCodes[temperature - minTemperature] as number;
   const mode = modeCodes[state.mode];
   const fan = fanCodes[state.fan];
-  const coolixSection = withInverses([
+  const bytes = bytesOf(fields, 3 * sectionLength, {
     fixedTop,
-    ((fan >> 6) << 5) | noTimer,
-    ((temperatureCode >> 2) << 4) | ((mode >> 1) << 2),
-  ]);
-  const extras = [
+    timer: noTimer,
+    fanHigh: fan >> 6,
+    modeHigh: mode >> 1,
+    temperatureHigh: temperatureCode >> 2,
     section3Signature,
-    ((fan & 0x3f) << 1) | (mode & 1),
-    (temperatureCode & 1) << 5, // quiet off
-    temperatureCode & 2 ? sixteenDegreesBit : 0x00, // Celsius
-    0x00,
-  ];
+    modeLow: mode & 1,
+    fanLow: fan & 0x3f,
+    halfDegree: temperatureCode & 1,
+    sixteenDegrees: (temperatureCode >> 1) & 1,
+  });
+  const coolixSection = withInverses([bytes[0], bytes[2], bytes[4]] as number[]);
+  const extras = bytes.slice(2 * sectionLength, -1);
   return [...coolixSection, ...coolixSection, ...extras, sumBytes(extras)];
 }
 
 /** The raw durations of a transmission of 12 (off) or 18 `bytes`, in six-byte sections. */
-export function bosch144Frame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
-  for (let start = 0; start < bytes.length; start += sectionLength) {
-    writer
-      .mark(headerMark)
-      .space(headerSpace)
-      .bytes(bytes.slice(start, start + sectionLength), bit, "msb")
-      .mark(bit.mark)
-      .space(sectionGap);
-  }
-  return writer.space(trailingIdle).durations;
-}
-
-function readSections(durations: readonly number[]): number[] {
-  const reader = new PulseReader(durations);
-  const bytes: number[] = [];
-  for (;;) {
-    reader.mark(headerMark).space(headerSpace);
-    bytes.push(...reader.bytes(sectionLength, bit, "msb"));
-    reader.mark(bit.mark);
-    // Only the last section's gap may run on (or be cut off at the end of a capture).
-    if (reader.remaining <= 1) break;
-    reader.space(sectionGap);
-  }
-  reader.gapAtLeast(finalGap(sectionGap)).end();
-  return bytes;
+function bosch144Frame(bytes: readonly number[]): number[] {
+  const sections = Array.from({ length: Math.ceil(bytes.length / sectionLength) }, (_, i) =>
+    bytes.slice(i * sectionLength, (i + 1) * sectionLength),
+  );
+  return writeByteFrames(layout, sections, trailingIdle);
 }
 
 function stateOf(bytes: readonly number[]): ClimateState {
   const coolixSection = bytes.slice(0, sectionLength);
   ensure(
-    coolixSection.every((b, i) => bytes[sectionLength + i] === b),
+    sameBytes(coolixSection, bytes.slice(sectionLength, 2 * sectionLength)),
     "sections 1 and 2 differ",
   );
-  const [top, fanByte = 0, setting = 0] = valuesOfInversePairs(coolixSection);
-  ensure(top === fixedTop && (fanByte & noTimer) === noTimer, "fixed bits");
+  valuesOfInversePairs(coolixSection);
+  const v = valuesOf(fields, bytes);
+  ensure(v.fixedTop === fixedTop && v.timer === noTimer, "fixed bits");
+  ensure(v.section3Signature === section3Signature, "section 3 signature");
   const extras = bytes.slice(2 * sectionLength);
-  const [signature, fanAndMode = 0, halfDegree = 0, units = 0] = extras;
-  ensure(signature === section3Signature, "section 3 signature");
-  ensure(sumBytes(extras.slice(0, -1)) === extras[sectionLength - 1], "checksum");
-  const temperatureCode =
-    ((setting >> 4) << 2) | (units & sixteenDegreesBit ? 2 : 0) | ((halfDegree >> 5) & 1);
+  ensure(sumBytes(extras.slice(0, -1)) === v.checksum, "checksum");
+  const temperatureCode = (v.temperatureHigh << 2) | (v.sixteenDegrees << 1) | v.halfDegree;
   const temperatureIndex = temperatureCodes.indexOf(temperatureCode);
   if (temperatureIndex < 0) throw new FrameMismatch(`temperature code ${temperatureCode}`);
-  return {
-    power: true,
-    mode: settingOf(modeCodes, (((setting >> 2) & 0x03) << 1) | (fanAndMode & 1), "mode"),
-    temperature: minTemperature + temperatureIndex,
-    fan: settingOf(fanCodes, ((fanByte >> 5) << 6) | ((fanAndMode >> 1) & 0x3f), "fan"),
-  };
+  const codes = { mode: (v.modeHigh << 1) | v.modeLow, fan: (v.fanHigh << 6) | v.fanLow };
+  return stateFrom(
+    { modes: modeCodes, fans: fanCodes },
+    codes,
+    true,
+    minTemperature + temperatureIndex,
+  );
 }
 
 /** Three sections carry a state; two must be the off command. */
 function decode(durations: readonly number[]): DecodedFrame | null {
   return tryDecode(() => {
-    const bytes = readSections(durations);
+    const bytes = readByteFrames(durations, layout, sectionLength).flat();
     if (bytes.length === offCommand.length) {
       ensure(
         bytes.every((b, i) => b === offCommand[i]),
@@ -153,12 +156,12 @@ function decode(durations: readonly number[]): DecodedFrame | null {
   });
 }
 
-export const bosch144 = {
+export const bosch144 = defineProtocol({
   id,
   title: "Bosch RG10A(G2S)BGEF (144-bit)",
-  carrierHz: 38000,
   minTemperature,
+  fields,
   encodeBytes,
-  encode: (state) => bosch144Frame(encodeBytes(state)),
+  frame: bosch144Frame,
   decode,
-} satisfies IrProtocol;
+});

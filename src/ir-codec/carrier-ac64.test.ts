@@ -1,5 +1,5 @@
 import { describe, it } from "vitest";
-import { carrierAc64, carrierAc64Frame } from "./carrier-ac64";
+import { carrierAc64 } from "./carrier-ac64";
 import {
   expectWorkedExample,
   itAcceptsScaledTimings,
@@ -47,8 +47,8 @@ describe("carrierAc64", () => {
   itAcceptsScaledTimings(carrierAc64);
 
   itRejects(carrierAc64, [
-    ["a wrong checksum", carrierAc64Frame(bytesOf(0x1090001008265584n))],
-    ["a fan-only frame", carrierAc64Frame(bytesOf(0x1090001008365584n))],
+    ["a wrong checksum", carrierAc64.frame(bytesOf(0x1090001008265584n))],
+    ["a fan-only frame", carrierAc64.frame(bytesOf(0x1090001008365584n))],
     ...timingFaults(carrierAc64.encode(on("cool", 24, "auto")), {
       headerMark: 0,
       bitMark: 4,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coolix, coolixFrame } from "./coolix";
+import { coolix } from "./coolix";
 import type { ClimateState } from "./core";
 import {
   expectPulseTrain,
@@ -52,7 +52,7 @@ describe("coolix", () => {
   itDecodesItsOwnFrames(coolix);
 
   it("decodes the off code as off with the remote's start-up settings", () => {
-    expect(coolix.decode(coolixFrame([0xb2, 0x7b, 0xe0]))?.state).toEqual(off);
+    expect(coolix.decode(coolix.frame([0xb2, 0x7b, 0xe0]))?.state).toEqual(off);
   });
 
   it("decodes a single copy", () => {
@@ -68,8 +68,8 @@ describe("coolix", () => {
     ["a byte not followed by its inverse", flipped(good, 19)],
     ["an inverse broken in the repeat", flipped(good, 119)],
     ["copies that differ", [...good.slice(0, 100), ...other.slice(100)]],
-    ["a zone-follow code", coolixFrame([0xba, 0xbf, 0x40])],
-    ["a dry-mode code", coolixFrame([0xb2, 0x1f, 0x44])],
+    ["a zone-follow code", coolix.frame([0xba, 0xbf, 0x40])],
+    ["a dry-mode code", coolix.frame([0xb2, 0x1f, 0x44])],
     ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 60 }),
   ]);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coronaAc, coronaAcFrame } from "./corona-ac";
+import { coronaAc } from "./corona-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -66,7 +66,7 @@ describe("coronaAc", () => {
     const bytes = coronaAc.encodeBytes(state);
     const second = [...bytes.slice(0, 5), ...hex(pressed), ...bytes.slice(7)];
     const durations = coronaAc.encode(state);
-    expect(durations.slice(messageLength)).toEqual(coronaAcFrame(second).slice(0, messageLength));
+    expect(durations.slice(messageLength)).toEqual(coronaAc.frame(second).slice(0, messageLength));
   });
 
   itDecodesItsOwnFrames(coronaAc);
@@ -77,10 +77,10 @@ describe("coronaAc", () => {
     expect(coronaAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
 
-  const messageA = (bytes: string) => coronaAcFrame(hex(bytes)).slice(0, messageLength);
-  const messageB = (bytes: string) => coronaAcFrame(hex(bytes)).slice(messageLength);
+  const messageA = (bytes: string) => coronaAc.frame(hex(bytes)).slice(0, messageLength);
+  const messageB = (bytes: string) => coronaAc.frame(hex(bytes)).slice(messageLength);
   itRejects(coronaAc, [
-    ...rejectedFrames(coronaAcFrame, [
+    ...rejectedFrames(coronaAc.frame, [
       ["a broken inverse of D0", `28 61 3D 10 EE 98 67 ${timersOff}`],
       ["a broken inverse of D1", `28 61 3D 10 EF 98 66 ${timersOff}`],
       ["a wrong signature", `28 62 3D 10 EF 98 67 ${timersOff}`],

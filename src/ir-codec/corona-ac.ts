@@ -5,33 +5,28 @@
  * ignores the first and a unit in standby the second, so the pair works whatever its state.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   headerFrameLayout,
-  type IrProtocol,
   inverseOf,
-  PulseReader,
-  settingOf,
+  readByteFrames,
+  sameBytes,
   startsWith,
+  stateFrom,
   tryDecode,
   valuesOfInversePairs,
   withInverses,
-  writeByteFrame,
+  writeByteFrames,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "./fields";
 
-const id = "CORONA_AC";
-const headerMark = 3500;
-const headerSpace = 1680;
-const bit: BitTimings = { mark: 450, one: 1270, zero: 420 };
-/** Every section ends with this gap, the last one too. */
-const sectionGap = 10800;
-const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", sectionGap);
+/** Every section ends with its 10.8 ms gap, the last one too. */
+const layout = headerFrameLayout([3500, 1680], { mark: 450, one: 1270, zero: 420 }, "lsb", 10800);
 const sectionLength = 7;
 const minTemperature = 17;
 const maxTemperature = 30;
@@ -40,24 +35,39 @@ const signature = [0x28, 0x61] as const;
 const labels = [0x3d, 0x6d, 0xcd] as const;
 /** A timer section's 16-bit time when the timer is off. */
 const timerOff = [0xff, 0xff] as const;
-/** D0 bit 4 is always set; econo off and no swing key press. */
-const settingsTag = 0x10;
-const powerBit = 0x10;
-const powerButtonBit = 0x20;
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 0 };
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
+const codes: ClimateCodes = {
+  modes: { cool: 2, heat: 0 },
+  fans: { auto: 0, low: 1, medium: 2, high: 3 },
+};
 
-function section(label: number, [d0, d1]: readonly [number, number]): number[] {
-  return [...signature, label, ...withInverses([d0, d1])];
+/** The settings section: D0 at byte 3, D1 at byte 5, each followed by its inverse. */
+const fields = {
+  fan: field(3, 0, 2, { meaning: namesOf(codes.fans) }),
+  /** D0 bit 4 is always set; econo off and no swing key press. */
+  settingsTag: field(3, 4, 1),
+  temperature: field(5, 0, 4, { meaning: degrees(16) }),
+  power: field(5, 4, 1, { meaning: onOff }),
+  /** Set in the second message only. */
+  powerButton: field(5, 5, 1),
+  mode: field(5, 6, 2, { meaning: namesOf(codes.modes) }),
+};
+
+function section(label: number, data: readonly number[]): number[] {
+  return [...signature, label, ...withInverses(data)];
 }
 
 /** The first message's 21 bytes (power button bit clear). */
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const d1 = (modeCodes[state.mode] << 6) | (state.power ? powerBit : 0) | (temperature - 16);
+  const settings = bytesOf(fields, 6, {
+    fan: codes.fans[state.fan],
+    settingsTag: 1,
+    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature) - 16,
+    power: state.power ? 1 : 0,
+    mode: codes.modes[state.mode],
+  });
   return [
-    ...section(labels[0], [settingsTag | fanCodes[state.fan], d1]),
+    ...section(labels[0], [settings[3] as number, settings[5] as number]),
     ...section(labels[1], timerOff),
     ...section(labels[2], timerOff),
   ];
@@ -66,71 +76,43 @@ function encodeBytes(state: ClimateState): number[] {
 /** The second message: the first with the power button bit set in D1 (and clear in its inverse). */
 function pressedCopy(first: readonly number[]): number[] {
   const copy = [...first];
-  const d1 = (first[5] ?? 0) | powerButtonBit;
+  const d1 = (first[5] as number) | 0x20;
   copy[5] = d1;
   copy[6] = inverseOf(d1);
   return copy;
 }
 
-/** The raw durations of both messages, from the first message's 21 `bytes`. */
-export function coronaAcFrame(bytes: readonly number[]): number[] {
-  const durations: number[] = [];
-  for (const message of [bytes, pressedCopy(bytes)]) {
-    for (let start = 0; start < message.length; start += sectionLength) {
-      durations.push(...writeByteFrame(layout, message.slice(start, start + sectionLength)));
-    }
-  }
-  return durations;
-}
+const sectionsOf = (message: readonly number[]) =>
+  [0, 7, 14].map((start) => message.slice(start, start + sectionLength));
 
-function readSection(reader: PulseReader, label: number): number[] {
-  reader.mark(headerMark).space(headerSpace);
-  const bytes = reader.bytes(sectionLength, bit, "lsb");
-  reader.mark(bit.mark).gapAtLeast(sectionGap);
+/** Checks one section's signature, label and inverse pairs. */
+function checkSection(bytes: readonly number[], index: number): void {
   ensure(startsWith(bytes, signature), "signature");
-  ensure(bytes[2] === label, "section label");
+  ensure(bytes[2] === labels[index % labels.length], "section label");
   // D0 and D1 must each be followed by its inverse.
   valuesOfInversePairs(bytes.slice(3));
-  return bytes;
 }
 
-const readMessage = (reader: PulseReader): number[] =>
-  labels.flatMap((label) => readSection(reader, label));
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    const first = readMessage(reader);
-    const second = readMessage(reader);
-    reader.end();
-    const [, , , d0 = 0, , d1 = 0] = first;
-    ensure((d1 & powerButtonBit) === 0, "first message with the power button bit");
-    const expected = pressedCopy(first);
-    ensure(
-      second.every((b, i) => b === expected[i]),
-      "second message is not the first with the power button bit",
-    );
-    const temperature = (d1 & 0x0f) + 16;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes: first,
-      state: {
-        power: (d1 & powerBit) !== 0,
-        mode: settingOf(modeCodes, d1 >> 6, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, d0 & 0x03, "fan"),
-      },
-    };
-  });
-}
-
-export const coronaAc = {
-  id,
+export const coronaAc = defineProtocol({
+  id: "CORONA_AC",
   title: "Corona AR-01 (168-bit)",
-  carrierHz: 38000,
   minTemperature,
+  fields,
   encodeBytes,
-  encode: (state) => coronaAcFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  frame: (bytes) => writeByteFrames(layout, [bytes, pressedCopy(bytes)].flatMap(sectionsOf)),
+  decode: (durations) =>
+    tryDecode(() => {
+      const sections = readByteFrames(durations, layout, sectionLength);
+      ensure(sections.length === 2 * labels.length, "two messages of three sections");
+      sections.forEach(checkSection);
+      const first = sections.slice(0, labels.length).flat();
+      const v = valuesOf(fields, first);
+      ensure(v.powerButton === 0, "first message with the power button bit");
+      ensure(
+        sameBytes(sections.slice(labels.length).flat(), pressedCopy(first)),
+        "second message is not the first with the power button bit",
+      );
+      const temperature = ensureTemperature(v.temperature + 16, minTemperature, maxTemperature);
+      return decodedFrame("CORONA_AC", first, stateFrom(codes, v, v.power === 1, temperature));
+    }),
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { electraAc, electraAcFrame } from "./electra-ac";
+import { electraAc } from "./electra-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -53,8 +53,8 @@ describe("electraAc", () => {
   });
 
   itRejects(electraAc, [
-    ["a wrong checksum", electraAcFrame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],
-    ["a dry-mode frame", electraAcFrame(hex("C3 87 E0 00 A0 00 40 00 00 20 00 08 32"))],
+    ["a wrong checksum", electraAc.frame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],
+    ["a dry-mode frame", electraAc.frame(hex("C3 87 E0 00 A0 00 40 00 00 20 00 08 32"))],
     ...timingFaults(electraAc.encode(on("cool", 24, "auto")), {
       headerMark: 0,
       bitMark: 4,

@@ -2,97 +2,36 @@
  * ELECTRA_AC: the 13-byte frame of AUX-made units (Electra, Frigidaire, Centek, AEG, Electrolux …
  * with YKR remotes): one LSB-first frame with an absolute power bit and an additive checksum.
  */
-import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
-  ensure,
-  headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
-  sumBytes,
-  tryDecode,
-  writeByteFrame,
-} from "./core";
+import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
+import { degrees, field, namesOf, onOff } from "./fields";
 
-const id = "ELECTRA_AC";
-const headerMark = 9166;
-const headerSpace = 4470;
-const bit: BitTimings = { mark: 646, one: 1647, zero: 547 };
-const endGap = 100000;
-const layout = headerFrameLayout([headerMark, headerSpace], bit, "lsb", endGap);
-const byteCount = 13;
-const minTemperature = 16;
-const maxTemperature = 32;
+const climate: ClimateLayout = {
+  modes: { cool: 1, heat: 4 },
+  fans: { auto: 5, low: 3, medium: 2, high: 1 },
+  maxTemperature: 32,
+  temperatureBase: 8,
+};
 
-const signature = 0xc3;
-const verticalSwingOff = 0x07;
-const horizontalSwingOff = 0xe0;
-const powerBit = 0x20;
-/**
- * Byte 11 flips the display when it is 0x15; 0x08 leaves the display alone, so repeated presses
- * never toggle it.
- */
-const noDisplayToggle = 0x08;
-
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
-const fanCodes: CodeTable<AcFan> = { auto: 5, low: 3, medium: 2, high: 1 };
-
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = [
-    signature,
-    ((temperature - 8) << 3) | verticalSwingOff,
-    horizontalSwingOff,
-    0x00,
-    fanCodes[state.fan] << 5,
-    0x00,
-    modeCodes[state.mode] << 5,
-    0x00,
-    0x00,
-    state.power ? powerBit : 0x00,
-    0x00,
-    noDisplayToggle,
-  ];
-  return [...bytes, sumBytes(bytes)];
-}
-
-/** The raw durations of one frame carrying `bytes` (checksum included). */
-export function electraAcFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(bytes[0] === signature, "signature");
-    ensure(sumBytes(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
-    const temperature = ((bytes[1] ?? 0) >> 3) + 8;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: ((bytes[9] ?? 0) & powerBit) !== 0,
-        mode: settingOf(modeCodes, (bytes[6] ?? 0) >> 5, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, (bytes[4] ?? 0) >> 5, "fan"),
-      },
-    };
-  });
-}
-
-export const electraAc = {
-  id,
+export const electraAc = byteFrameProtocol({
+  id: "ELECTRA_AC",
   title: "AUX / Electra YKR (104-bit)",
-  carrierHz: 38000,
-  minTemperature,
-  encodeBytes,
-  encode: (state) => electraAcFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  minTemperature: 16,
+  layout: headerFrameLayout([9166, 4470], { mark: 646, one: 1647, zero: 547 }, "lsb", 100000),
+  byteCount: 13,
+  signature: [0xc3],
+  checksum: sumBytes,
+  climate,
+  fields: {
+    signature: field(0, 0, 8),
+    verticalSwing: field(1, 0, 3, { meaning: { 7: "off" } }),
+    temperature: field(1, 3, 5, { meaning: degrees(8) }),
+    horizontalSwing: field(2, 5, 3, { meaning: { 7: "off" } }),
+    fan: field(4, 5, 3, { meaning: namesOf(climate.fans) }),
+    mode: field(6, 5, 3, { meaning: namesOf(climate.modes) }),
+    power: field(9, 5, 1, { meaning: onOff }),
+    /** 0x15 flips the display; 0x08 leaves it alone, so repeated presses never toggle it. */
+    display: field(11, 0, 8, { meaning: { 8: "unchanged", 21: "toggle" } }),
+    checksum: field(12, 0, 8),
+  },
+  fixed: { signature: 0xc3, verticalSwing: 7, horizontalSwing: 7, display: 0x08 },
+});

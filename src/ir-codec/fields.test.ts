@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { bytesOf, field, meaningOf, readField, valuesOf, writeField } from "./fields";
+import {
+  bytesOf,
+  degrees,
+  field,
+  inPairs,
+  meaningOf,
+  namesOf,
+  onOff,
+  readField,
+  shiftedBy,
+  valuesOf,
+  writeField,
+} from "./fields";
 
 describe("frame fields", () => {
   it.each([
@@ -43,5 +55,27 @@ describe("frame fields", () => {
     expect(meaningOf(table.mode, 4)).toBe("heat");
     expect(meaningOf(table.temperature, 8)).toBe("24 °C");
     expect(meaningOf(table.power, 1)).toBe("1");
+  });
+});
+
+describe("field meanings and placements", () => {
+  it("names codes by their settings and words set points", () => {
+    expect(namesOf({ cool: 1, heat: 4 })).toEqual({ 1: "cool", 4: "heat" });
+    expect(meaningOf(field(0, 0, 8, { meaning: degrees(10, 0.5) }), 28)).toBe("24 °C");
+    expect(meaningOf(field(0, 0, 1, { meaning: onOff }), 1)).toBe("on");
+  });
+
+  it("moves a section's fields to their place in the whole message", () => {
+    const section = { fan: field(5, 1, 3), power: field(6, 0, 8) };
+    expect(shiftedBy(section, 14)).toEqual({ fan: field(19, 1, 3), power: field(20, 0, 8) });
+  });
+
+  it("places value fields in a frame of (value, inverse) pairs, and refuses one spanning bytes", () => {
+    const values = { mode: field(0, 0, 3), fan: field(2, 4, 4) };
+    const placed = inPairs(values, 3);
+    expect(placed).toEqual({ mode: field(3, 0, 3), fan: field(7, 4, 4) });
+    // Value byte 2 is frame byte 7, after the values 0 and 1 and their inverses.
+    expect(readField([0, 0, 0, 0x05, 0xfa, 0, 0xff, 0x30, 0xcf], placed.fan)).toBe(3);
+    expect(() => inPairs({ wide: field(0, 4, 8) }, 3)).toThrow(RangeError);
   });
 });

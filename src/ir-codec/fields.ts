@@ -112,3 +112,37 @@ export function meaningOf(f: FrameField, value: number): string {
   if (typeof f.meaning === "function") return f.meaning(value);
   return f.meaning?.[value] ?? String(value);
 }
+
+/** A code field's meaning: each code named by the setting it stands for, e.g. { 1: "cool" }. */
+export function namesOf(codes: Readonly<Record<string, number>>): Readonly<Record<number, string>> {
+  return Object.fromEntries(Object.entries(codes).map(([name, code]) => [code, name]));
+}
+
+/** A set-point field's meaning: `value × step + offset` degrees Celsius. */
+export function degrees(offset: number, step = 1): FieldMeaning {
+  return (value) => `${value * step + offset} °C`;
+}
+
+/** A one-bit switch's meaning. */
+export const onOff: FieldMeaning = { 0: "off", 1: "on" };
+
+/** `table`'s fields `offset` bytes further on: a section's fields within its whole message. */
+export function shiftedBy<T extends FieldTable>(table: T, offset: number): T {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, f]) => [name, { ...f, byte: f.byte + offset }]),
+  ) as unknown as T;
+}
+
+/**
+ * `table`'s fields, written for the values of a frame that follows every value byte with its
+ * inverse, at their places in that frame: value byte i is frame byte `start + 2 i`. Each field
+ * must lie within one byte.
+ */
+export function inPairs<T extends FieldTable>(table: T, start: number): T {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, f]) => {
+      if (f.bigEndian || f.shift + f.width > 8) throw new RangeError(`field ${name} spans bytes`);
+      return [name, { ...f, byte: start + 2 * f.byte }];
+    }),
+  ) as unknown as T;
+}

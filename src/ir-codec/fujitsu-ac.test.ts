@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { type ClimateState, climateGrid } from "./core";
-import { encodeFujitsuFrame, fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
+import { fujitsuAc, fujitsuAcArdb1, fujitsuAcArrew4e } from "./fujitsu-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -46,12 +46,12 @@ describe("fujitsuAc", () => {
 
   it("reads a state frame without the switch-on flag as settings for a running unit", () => {
     const bytes = hex("14 63 00 10 10 FE 09 30 80 01 00 00 00 00 20 2F");
-    expect(fujitsuAc.decode(encodeFujitsuFrame(bytes))?.state).toEqual(cool24);
+    expect(fujitsuAc.decode(fujitsuAc.frame(bytes))?.state).toEqual(cool24);
   });
 
   itRejects(
     fujitsuAc,
-    rejectedFrames(encodeFujitsuFrame, [
+    rejectedFrames(fujitsuAc.frame, [
       ["a wrong checksum", "14 63 00 10 10 FE 09 30 81 01 00 00 00 00 20 2F"],
       ["a wrong inverse byte", "14 63 00 10 10 02 FC"],
       ["another command (swing toggle)", "14 63 00 10 10 6D 92"],
@@ -129,7 +129,7 @@ describe("fujitsuAcModel", () => {
 
   itRejects(
     fujitsuAcArdb1,
-    rejectedFrames(encodeFujitsuFrame, [
+    rejectedFrames(fujitsuAc.frame, [
       ["an AR-DB1 state with a wrong checksum", "14 63 00 10 10 FC 08 30 81 01 00 00 00 00 4F"],
       ["a 15-byte frame of the 16-byte type", "14 63 00 10 10 FE 08 30 81 01 00 00 00 00 4C"],
       ["another six-byte command", "14 63 00 10 10 6D"],

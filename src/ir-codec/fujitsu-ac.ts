@@ -12,18 +12,22 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
   inverseOf,
   PulseReader,
   PulseWriter,
-  settingOf,
+  remoteModels,
   startsWith,
+  stateFrom,
   stateOfFixedOff,
   sumBytes,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const bit: BitTimings = { mark: 448, one: 1182, zero: 390 };
 const endGap = 8100;
@@ -43,7 +47,6 @@ const halfDegreeVersion = 0x31;
 
 const modes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fans: CodeTable<AcFan> = { auto: 0, high: 1, medium: 2, low: 3 };
-const switchOnFlag = 0x01;
 
 /**
  * The remote models: AR-RAH2E (16-byte state frames), AR-DB1 (15-byte state frames, 6-byte
@@ -60,33 +63,32 @@ function shortStateChecksum(bytes: readonly number[]): number {
   return (0x9b - sumBytes(bytes.slice(0, 14))) & 0xff;
 }
 
-function temperatureByte(state: ClimateState, model: FujitsuAcModel): number {
-  const degrees = clampTemperature(state.temperature, 16);
-  // Every state frame carries the switch-on flag, so each one also powers the unit on.
-  if (model === "ARREW4E") return (((degrees - 8) * 2) << 2) | switchOnFlag;
-  return ((degrees - 16) << 4) | switchOnFlag;
-}
-
 function encodeBytes(state: ClimateState, model: FujitsuAcModel): number[] {
   if (!state.power) {
     const command = [...prefix, powerOffCommand];
     return model === "ARDB1" ? command : [...command, inverseOf(powerOffCommand)];
   }
+  const setPoint = clampTemperature(state.temperature, 16);
+  const short = model === "ARDB1";
   // Bytes 11..13 (timers) stay 0; swing bits 4-5 of byte 10 stay 0: off.
-  const settings = [temperatureByte(state, model), modes[state.mode], fans[state.fan], 0, 0, 0];
-  if (model === "ARDB1") {
-    const bytes = [...prefix, shortStateType, 0x08, 0x30, ...settings];
-    return [...bytes, shortStateChecksum(bytes)];
-  }
-  const version = model === "ARREW4E" ? halfDegreeVersion : 0x30;
-  const bytes = [...prefix, fullStateType, 0x09, version, ...settings];
-  // AR-REW4E remotes leave byte 14's fixed bit 5 clear.
-  bytes.push(model === "ARREW4E" ? 0x00 : 0x20);
-  return [...bytes, stateChecksum(bytes)];
+  const bytes = bytesOf(fieldsOf(model), short ? shortStateLength - 1 : fullStateLength - 1, {
+    type: short ? shortStateType : fullStateType,
+    byte6: short ? 0x08 : 0x09,
+    version: model === "ARREW4E" ? halfDegreeVersion : 0x30,
+    // Every state frame carries the switch-on flag, so each one also powers the unit on.
+    switchOn: 1,
+    temperature: model === "ARREW4E" ? (setPoint - 8) * 2 : setPoint - 16,
+    mode: modes[state.mode],
+    fan: fans[state.fan],
+    // AR-REW4E remotes leave byte 14's fixed bit 5 clear.
+    ...(short ? {} : { byte14: model === "ARREW4E" ? 0x00 : 0x20 }),
+  });
+  bytes.splice(0, prefix.length, ...prefix);
+  return [...bytes, short ? shortStateChecksum(bytes) : stateChecksum(bytes)];
 }
 
 /** The raw durations of a Fujitsu frame carrying `bytes` (a state or a command). */
-export function encodeFujitsuFrame(bytes: readonly number[]): number[] {
+function fujitsuAcFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(3324)
     .space(1574)
@@ -95,23 +97,43 @@ export function encodeFujitsuFrame(bytes: readonly number[]): number[] {
     .space(endGap).durations;
 }
 
+/** A state frame's fields (a command frame has its command in `type`). */
+const fields = {
+  type: field(5, 0, 8, { meaning: { [fullStateType]: "state", [shortStateType]: "state" } }),
+  byte6: field(6, 0, 8),
+  version: field(7, 0, 8),
+  switchOn: field(8, 0, 1),
+  /** Half a degree (bit 1 in the half-degree scale) and Fahrenheit: never set by the app. */
+  fraction: field(8, 1, 3),
+  temperature: field(8, 4, 4, { meaning: degrees(16) }),
+  /** AR-REW4E's set point: half degrees above 8 °C, with bit 1 for Fahrenheit below it. */
+  halfDegrees: field(8, 2, 6, { meaning: degrees(8, 0.5) }),
+  fahrenheit: field(8, 1, 1),
+  mode: field(9, 0, 3, { meaning: namesOf(modes) }),
+  fan: field(10, 0, 3, { meaning: namesOf(fans) }),
+  /** Full state frames only: bit 5 fixed. */
+  byte14: field(14, 0, 8),
+};
+
+/** A model's state-frame fields: AR-REW4E's set point counts half degrees. */
+function fieldsOf(model: FujitsuAcModel) {
+  const { temperature, halfDegrees, ...rest } = fields;
+  return { ...rest, temperature: model === "ARREW4E" ? halfDegrees : temperature };
+}
+
 /** The set point of a state frame, in whole degrees Celsius. */
-function temperatureOf(byte8: number, halfDegrees: boolean): number {
-  if (halfDegrees) {
-    ensure((byte8 & 0x06) === 0, "half degree or Fahrenheit");
-    const temperature = (byte8 >> 3) + 8;
-    ensure(temperature >= 16 && temperature <= 30, "temperature");
-    return temperature;
+function temperatureOf(v: Readonly<Record<keyof typeof fields, number>>): number {
+  if (v.version === halfDegreeVersion) {
+    ensure(v.fahrenheit === 0 && v.halfDegrees % 2 === 0, "half degree or Fahrenheit");
+    return ensureTemperature(v.halfDegrees / 2 + 8, 16, 30);
   }
-  ensure((byte8 & 0x0e) === 0, "half degree or Fahrenheit");
-  const temperature = (byte8 >> 4) + 16;
-  ensure(temperature <= 30, "temperature");
-  return temperature;
+  ensure(v.fraction === 0, "half degree or Fahrenheit");
+  return ensureTemperature(v.temperature + 16, 16, 30);
 }
 
 /** A command frame: only power off is one the app reads. */
 function commandOf(bytes: readonly number[]): ClimateState {
-  const type = bytes[5] ?? 0;
+  const type = readField(bytes, fields.type);
   ensure(type !== fullStateType && type !== shortStateType, "state type in a command");
   if (bytes.length === commandLength) ensure(bytes[6] === inverseOf(type), "inverse byte");
   ensure(type === powerOffCommand, "a command other than power off");
@@ -144,13 +166,9 @@ function stateOf(bytes: readonly number[]): ClimateState {
     ensure(bytes[5] === fullStateType, "frame type");
     ensure(stateChecksum(bytes) === bytes[15], "checksum");
   }
-  return {
-    // A state frame never switches the unit off; without the flag it applies the settings only.
-    power: true,
-    mode: settingOf(modes, (bytes[9] ?? 0) & 0x07, "mode"),
-    temperature: temperatureOf(bytes[8] ?? 0, bytes[7] === halfDegreeVersion),
-    fan: settingOf(fans, (bytes[10] ?? 0) & 0x07, "fan"),
-  };
+  const v = valuesOf(fields, bytes);
+  // A state frame never switches the unit off; without the flag it applies the settings only.
+  return stateFrom({ modes, fans }, v, true, temperatureOf(v));
 }
 
 const frameLengths = [shortCommandLength, commandLength, shortStateLength, fullStateLength];
@@ -168,8 +186,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     reader.mark(bit.mark).gapAtLeast(finalGap(endGap)).end();
     ensure(frameLengths.includes(bytes.length), "frame length");
     const state = stateOf(bytes);
-    const model = modelOf(bytes);
-    return { protocol: "FUJITSU_AC", ...(model && { model }), bytes, state };
+    return decodedFrame("FUJITSU_AC", bytes, state, modelOf(bytes));
   });
 }
 
@@ -180,18 +197,18 @@ const titles: Readonly<Record<FujitsuAcModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of all three. */
-export function fujitsuAcModel(model: FujitsuAcModel): IrProtocol {
-  return {
+export const fujitsuAcModel = remoteModels(titles, ({ model, title }) =>
+  defineProtocol({
     id: "FUJITSU_AC",
-    title: titles[model],
+    title,
     model,
-    carrierHz: 38000,
     minTemperature: 16,
+    fields: fieldsOf(model),
     encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodeFujitsuFrame(encodeBytes(state, model)),
+    frame: fujitsuAcFrame,
     decode,
-  };
-}
+  }),
+);
 
 /** AR-RAH2E remotes; AR-REB1E and AR-RY4 send the same frames for the app's settings. */
 export const fujitsuAc = fujitsuAcModel("ARRAH2E");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { goodweather, goodweatherFrame } from "./goodweather";
+import { goodweather } from "./goodweather";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -65,7 +65,7 @@ describe("goodweather", () => {
   itRejects(goodweather, [
     ["a byte not followed by its inverse", flipped(good, 19)],
     ["a broken inverse of the last byte", flipped(good, 191)],
-    ...rejectedFrames(goodweatherFrame, [
+    ...rejectedFrames(goodweather.frame, [
       ["a wrong signature", "00 00 00 0A 28 D4"],
       ["the dry mode", "00 00 00 0A 48 D5"],
     ]),

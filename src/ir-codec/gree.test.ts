@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { type ClimateState, climateGrid } from "./core";
-import { encodeGreeFrame, gree, greeYbofb } from "./gree";
+import { gree, greeYbofb } from "./gree";
 import {
   expectWorkedExample,
   hex,
@@ -55,7 +55,7 @@ describe("gree", () => {
   });
 
   it("rejects a frame whose checksum nibble is wrong", () => {
-    expect(gree.decode(encodeGreeFrame(hex("09 08 60 50 00 20 00 C0")))).toBeNull();
+    expect(gree.decode(gree.frame(hex("09 08 60 50 00 20 00 C0")))).toBeNull();
   });
 });
 
@@ -104,7 +104,7 @@ describe("greeModel", () => {
     itDecodesItsOwnFrames(protocol, onFramesOnly(model));
     itAcceptsScaledTimings(protocol);
     itRejects(protocol, [
-      ["a wrong checksum nibble", encodeGreeFrame(hex("09 08 20 50 00 20 00 C0"))],
+      ["a wrong checksum nibble", gree.frame(hex("09 08 20 50 00 20 00 C0"))],
       ...timingFaults(protocol.encode(on("cool", 24, "auto")), {
         headerMark: 0,
         bitMark: 4,

@@ -11,14 +11,17 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
+  payloadModels,
   settingOf,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, onOff, readField, valuesOf, writeField } from "./fields";
 
 /** Timings of one Gree-shaped block of eight bytes (Kelvinator sends two of them). */
 export interface GreeFrameTimings {
@@ -45,15 +48,53 @@ const blockMarker = 0b010;
 export const greeModes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 export const greeFans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 
+/** One Gree-family block of eight bytes (Kelvinator's halves are two of them). */
+export const greeFields = {
+  mode: field(0, 0, 3, { meaning: namesOf(greeModes) }),
+  power: field(0, 3, 1, { meaning: onOff }),
+  /** The basic fan; swing and sleep off above it. */
+  fan: field(0, 4, 2, { meaning: namesOf(greeFans) }),
+  temperature: field(1, 0, 4, { meaning: degrees(16) }),
+  /** On as a remote starts; timers, turbo and quiet off. */
+  light: field(2, 5, 1, { meaning: onOff }),
+  /** Set by YAW1F remotes while on. */
+  modelA: field(2, 6, 1),
+  /** 0x50 in a Gree frame and in Kelvinator's first half, 0x70 in its second. */
+  byte3: field(3, 0, 8),
+  byte5: field(5, 0, 8),
+  checksum: field(7, 4, 4),
+};
+
 /**
  * The Gree-family checksum of an eight-byte block: 10 plus the low nibbles of bytes 0..3 and the
  * high nibbles of bytes 4..6, modulo 16 (stored in the high nibble of byte 7).
  */
 export function greeChecksum(block: readonly number[]): number {
-  let sum = 10;
-  for (let i = 0; i < 4; i++) sum += (block[i] ?? 0) & 0x0f;
-  for (let i = 4; i < 7; i++) sum += (block[i] ?? 0) >> 4;
-  return sum & 0x0f;
+  const low = block.slice(0, 4).reduce((sum, b) => sum + (b & 0x0f), 0);
+  const high = block.slice(4, 7).reduce((sum, b) => sum + (b >> 4), 0);
+  return (10 + low + high) & 0x0f;
+}
+
+/**
+ * One eight-byte block of `table` (the Gree fields, or a protocol's own on top of them): power,
+ * mode, set point and basic fan code from `state` and `fanCode`, the other fields from `values`,
+ * and the checksum.
+ */
+export function greeBlock<T extends typeof greeFields>(
+  table: T,
+  state: ClimateState,
+  fanCode: number,
+  values: Readonly<Partial<Record<keyof T, number>>>,
+): number[] {
+  const block = bytesOf<typeof greeFields>(table, 8, {
+    mode: greeModes[state.mode],
+    power: state.power ? 1 : 0,
+    fan: fanCode,
+    temperature: clampTemperature(state.temperature, 16) - 16,
+    ...values,
+  });
+  writeField(block, greeFields.checksum, greeChecksum(block));
+  return block;
 }
 
 /** Writes one eight-byte block: header, bytes 0..3, marker, gap, bytes 4..7, end gap. */
@@ -83,44 +124,31 @@ export function readGreeBlock(reader: PulseReader, t: GreeFrameTimings, last: bo
   reader.mark(t.bit.mark);
   if (last) reader.gapAtLeast(finalGap(t.endGap));
   else reader.space(t.endGap);
-  ensure(greeChecksum(block) === (block[7] ?? 0) >> 4, "checksum");
+  ensure(greeChecksum(block) === readField(block, greeFields.checksum), "checksum");
   return block;
 }
 
-/** Power, mode, set point and basic fan as bytes 0 and 1 of a Gree-family block. */
-export function greeStateBytes(state: ClimateState, fanCode: number): [number, number] {
-  const byte0 = greeModes[state.mode] | (state.power ? 0x08 : 0) | (fanCode << 4);
-  return [byte0, clampTemperature(state.temperature, 16) - 16];
-}
-
-/** Power, mode and set point from bytes 0 and 1 of a Gree-family block. */
+/** Power, mode and set point from a Gree-family block. */
 export function greeStateOf(block: readonly number[]): Omit<ClimateState, "fan"> {
-  const byte0 = block[0] ?? 0;
-  const temperature = ((block[1] ?? 0) & 0x0f) + 16;
-  ensure(temperature <= 30, "temperature");
+  const v = valuesOf(greeFields, block);
   return {
-    power: (byte0 & 0x08) !== 0,
-    mode: settingOf(greeModes, byte0 & 0x07, "mode"),
-    temperature,
+    power: v.power === 1,
+    mode: settingOf(greeModes, v.mode, "mode"),
+    temperature: ensureTemperature(v.temperature + 16, 16, 30),
   };
 }
 
 /** The remote models: YAW1F sets the "model A" flag while on, YBOFB (and YBOFB2) never does. */
 export type GreeModel = "YAW1F" | "YBOFB";
 
-const modelAFlag = 0x40;
-
 function encodeBytes(state: ClimateState, model: GreeModel): number[] {
-  const [byte0, byte1] = greeStateBytes(state, greeFans[state.fan]);
-  // Display light on as a remote starts.
-  const byte2 = 0x20 | (state.power && model === "YAW1F" ? modelAFlag : 0);
-  const block = [byte0, byte1, byte2, 0x50, 0x00, 0x20, 0x00, 0x00];
-  block[7] = greeChecksum(block) << 4;
-  return block;
+  const modelA = state.power && model === "YAW1F" ? 1 : 0;
+  const values = { light: 1, modelA, byte3: 0x50, byte5: 0x20 };
+  return greeBlock(greeFields, state, greeFans[state.fan], values);
 }
 
 /** The raw durations of a Gree frame carrying `bytes`. */
-export function encodeGreeFrame(bytes: readonly number[]): number[] {
+function greeFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   writeGreeBlock(writer, bytes, timings);
   return writer.durations;
@@ -129,7 +157,7 @@ export function encodeGreeFrame(bytes: readonly number[]): number[] {
 /** The model an on-frame's flag names; an off frame looks the same from either remote. */
 function modelOf(bytes: readonly number[], power: boolean): GreeModel | undefined {
   if (!power) return undefined;
-  return ((bytes[2] ?? 0) & modelAFlag) !== 0 ? "YAW1F" : "YBOFB";
+  return readField(bytes, greeFields.modelA) === 1 ? "YAW1F" : "YBOFB";
 }
 
 /** Reads a frame of either remote model. */
@@ -138,10 +166,9 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const reader = new PulseReader(durations);
     const bytes = readGreeBlock(reader, timings, true);
     reader.end();
-    const fan = settingOf(greeFans, ((bytes[0] ?? 0) >> 4) & 0x03, "fan");
+    const fan = settingOf(greeFans, readField(bytes, greeFields.fan), "fan");
     const state = { ...greeStateOf(bytes), fan };
-    const model = modelOf(bytes, state.power);
-    return { protocol: "GREE", ...(model && { model }), bytes, state };
+    return decodedFrame("GREE", bytes, state, modelOf(bytes, state.power));
   });
 }
 
@@ -151,18 +178,17 @@ const titles: Readonly<Record<GreeModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of both. */
-export function greeModel(model: GreeModel): IrProtocol {
-  return {
+export const greeModel = payloadModels(
+  titles,
+  {
     id: "GREE",
-    title: titles[model],
-    model,
-    carrierHz: 38000,
     minTemperature: 16,
-    encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodeGreeFrame(encodeBytes(state, model)),
+    fields: greeFields,
+    frame: greeFrame,
     decode,
-  };
-}
+  },
+  encodeBytes,
+);
 
 export const gree = greeModel("YAW1F");
 /** Green YBOFB and YBOFB2 remotes; a YX1FSF remote sends the same frames for cool and heat. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { patternProblem } from "../platform/ir-pattern/limits";
-import type { ClimateState, IrProtocol } from "./core";
+import { type ClimateState, type IrProtocol, sentState } from "./core";
+import { meaningOf, readField } from "./fields";
 import { decodeAny, irProtocols, protocolById, sharesFrame } from "./index";
 import {
   off,
@@ -63,6 +64,24 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
       // A unit whose power toggles is switched off by its toggle, which reads as one.
       if (protocol.togglePowerBytes) expect(frame?.toggle).toBe(true);
       else expect(frame?.state.power).toBe(false);
+    });
+
+    it("has a field table that words every grid state as it was sent", () => {
+      const { fields } = protocol;
+      expect(fields, "the protocol's field table").toBeDefined();
+      if (!fields) return;
+      const worded = (name: string, bytes: readonly number[]) => {
+        const f = fields[name];
+        return f?.meaning ? meaningOf(f, readField(bytes, f)) : undefined;
+      };
+      for (const state of statesHeld(protocol)) {
+        const sent = sentState(protocol, state);
+        const bytes = protocol.encodeBytes(state);
+        const words = ["mode", "fan", "temperature"].map((name) => worded(name, bytes));
+        const expected = [sent.mode, sent.fan, `${sent.temperature} °C`];
+        // A field without a meaning (a per-model code, say) is left out.
+        expect(words.map((w, i) => (w === undefined ? undefined : expected[i]))).toEqual(words);
+      }
     });
 
     it("sends only what a handset's emitter accepts", () => {

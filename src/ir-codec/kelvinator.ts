@@ -8,16 +8,17 @@ import {
   type ClimateState,
   type CodeTable,
   type DecodedFrame,
-  type IrProtocol,
+  defineProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
   tryDecode,
 } from "./core";
+import { field, namesOf, readField } from "./fields";
 import {
   type GreeFrameTimings,
-  greeChecksum,
-  greeStateBytes,
+  greeBlock,
+  greeFields,
   greeStateOf,
   readGreeBlock,
   writeGreeBlock,
@@ -38,19 +39,25 @@ const timings: GreeFrameTimings = {
  */
 const fans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 
+/** Each half is a Gree block; the second also carries the full fan speed. */
+const halfFields = { ...greeFields, fullFan: field(6, 4, 3, { meaning: namesOf(fans) }) };
+
+/** The first half's Gree fields, and the full fan the second half carries (byte 14). */
+const fields = {
+  ...greeFields,
+  fullFan: field(14, 4, 3, { meaning: namesOf(fans) }),
+};
+
 function encodeBytes(state: ClimateState): number[] {
   const fan = fans[state.fan];
-  const [byte0, byte1] = greeStateBytes(state, fan);
   // Display light on (byte 2 bit 5) as a remote starts; swing, timers, turbo and quiet off.
-  const first = [byte0, byte1, 0x20, 0x50, 0x00, 0x00, 0x00, 0x00];
-  const second = [byte0, byte1, 0x20, 0x70, 0x00, 0x00, fan << 4, 0x00];
-  first[7] = greeChecksum(first) << 4;
-  second[7] = greeChecksum(second) << 4;
+  const first = greeBlock(halfFields, state, fan, { light: 1, byte3: 0x50 });
+  const second = greeBlock(halfFields, state, fan, { light: 1, byte3: 0x70, fullFan: fan });
   return [...first, ...second];
 }
 
 /** The raw durations of a Kelvinator frame carrying sixteen `bytes`. */
-export function encodeKelvinatorFrame(bytes: readonly number[]): number[] {
+function kelvinatorFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   writeGreeBlock(writer, bytes.slice(0, 8), timings);
   writeGreeBlock(writer, bytes.slice(8, 16), timings);
@@ -65,17 +72,17 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       ...readGreeBlock(reader, timings, true),
     ];
     reader.end();
-    const fan = settingOf(fans, ((bytes[14] ?? 0) >> 4) & 0x07, "fan");
+    const fan = settingOf(fans, readField(bytes, fields.fullFan), "fan");
     return { protocol: "KELVINATOR", bytes, state: { ...greeStateOf(bytes), fan } };
   });
 }
 
-export const kelvinator: IrProtocol = {
+export const kelvinator = defineProtocol({
   id: "KELVINATOR",
   title: "Kelvinator (128-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
+  fields,
   encodeBytes,
-  encode: (state) => encodeKelvinatorFrame(encodeBytes(state)),
+  frame: kelvinatorFrame,
   decode,
-};
+});

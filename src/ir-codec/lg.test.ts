@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ClimateState, climateGrid } from "./core";
+import { type ClimateState, climateGrid, type IrProtocol } from "./core";
 import { lg, lg2, lg2Akb74955603, lgValue } from "./lg";
 import {
   itAcceptsScaledTimings,
@@ -11,6 +11,10 @@ import {
   on,
   timingFaults,
 } from "./testing/protocol-checks";
+
+/** The transmission of any 28-bit value, valid or not, as `protocol` sends it. */
+const valueFrame = (protocol: IrProtocol, value: number) =>
+  protocol.frame([value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff]);
 
 const cool24: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
@@ -60,7 +64,7 @@ describe("lg and lg2", () => {
     ["another signature", 0x890095f],
     ["the light toggle command", 0x88c00a6],
   ])("rejects %s", (_name, value) => {
-    expect(lg.decode(lg.encodeValue(value))).toBeNull();
+    expect(lg.decode(valueFrame(lg, value))).toBeNull();
   });
 });
 
@@ -92,8 +96,8 @@ describe("lg2Model", () => {
   itDecodesItsOwnFrames(lg2, () => undefined);
   itAcceptsScaledTimings(lg2Akb74955603);
   itRejects(lg2Akb74955603, [
-    ["a wrong checksum", lg2Akb74955603.encodeValue(0x880419f)],
-    ["a fan code no remote sends", lg2Akb74955603.encodeValue(0x88041b0)],
+    ["a wrong checksum", valueFrame(lg2Akb74955603, 0x880419f)],
+    ["a fan code no remote sends", valueFrame(lg2Akb74955603, 0x88041b0)],
     ...timingFaults(lg2Akb74955603.encode(on("heat", 16, "low")), {
       headerMark: 0,
       bitMark: 4,
@@ -105,7 +109,7 @@ describe("lg2Model", () => {
   it("reads the AKB74955603 codes with the AKB75215403 decoder, but not as LG", () => {
     const frame = lg2Akb74955603.encode(on("heat", 16, "low"));
     expect(lg2.decode(frame)).toMatchObject({ model: "AKB74955603", state: on("heat", 16, "low") });
-    expect(lg.decode(lg.encodeValue(0x880419e))).toBeNull();
+    expect(lg.decode(valueFrame(lg, 0x880419e))).toBeNull();
   });
 
   it("differs from AKB75215403 only in the low and high fan codes and so the checksum", () => {

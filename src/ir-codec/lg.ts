@@ -11,16 +11,19 @@ import {
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
+  numberOfBytes,
   PulseReader,
   PulseWriter,
   settingOf,
   stateOfFixedOff,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, valuesOf, writeField } from "./fields";
 
 interface LgTimings {
   headerMark: number;
@@ -65,12 +68,16 @@ function checksum(value: number): number {
 /** The 28-bit value of a state, with the given fan codes. */
 export function lgValue(state: ClimateState, fanCodes: CodeTable<AcFan> = fans): number {
   if (!state.power) return offCommand;
-  const body =
-    (signature << 20) |
-    (modes[state.mode] << 12) |
-    ((clampTemperature(state.temperature, 16) - 15) << 8) |
-    (fanCodes[state.fan] << 4);
-  return body | checksum(body);
+  const fields = lgFields(fanCodes);
+  const bytes = bytesOf(fields, 4, {
+    signatureHigh: signature >> 4,
+    signatureLow: signature & 0x0f,
+    mode: modes[state.mode],
+    temperature: clampTemperature(state.temperature, 16) - 15,
+    fan: fanCodes[state.fan],
+  });
+  writeField(bytes, fields.checksum, checksum(numberOfBytes(bytes)));
+  return numberOfBytes(bytes);
 }
 
 /** A 28-bit value as bytes, most significant first. */
@@ -98,14 +105,29 @@ function stateOf(value: number, fanTables: readonly CodeTable<AcFan>[]): Climate
   ensure(value >>> 20 === signature, "signature");
   ensure(checksum(value) === (value & 0x0f), "checksum");
   if (value === offCommand) return { ...stateOfFixedOff };
-  ensure(((value >> 18) & 0x03) === 0, "not a state command");
-  const temperature = ((value >> 8) & 0x0f) + 15;
-  ensure(temperature >= 16 && temperature <= 30, "temperature");
+  const v = valuesOf(lgFields(fans), valueBytes(value));
+  ensure(v.command === 0, "not a state command");
   return {
     power: true,
-    mode: settingOf(modes, (value >> 12) & 0x07, "mode"),
-    temperature,
-    fan: fanOf((value >> 4) & 0x0f, fanTables),
+    mode: settingOf(modes, v.mode, "mode"),
+    temperature: ensureTemperature(v.temperature + 15, 16, 30),
+    fan: fanOf(v.fan, fanTables),
+  };
+}
+
+/** The value's fields in its four bytes, most significant first, with a model's fan codes. */
+function lgFields(fanCodes: CodeTable<AcFan>) {
+  return {
+    /** 0x88 in bits 20-27. */
+    signatureHigh: field(0, 0, 4),
+    signatureLow: field(1, 4, 4),
+    /** Bits 18-19: 0 in a state command (3 in the off command). */
+    command: field(1, 2, 2, { meaning: { 0: "state", 3: "off" } }),
+    mode: field(2, 4, 3, { meaning: namesOf(modes) }),
+    temperature: field(2, 0, 4, { meaning: degrees(15) }),
+    fan: field(3, 4, 4, { meaning: namesOf(fanCodes) }),
+    /** The nibbles of bits 4-19, summed. */
+    checksum: field(3, 0, 4),
   };
 }
 
@@ -123,34 +145,25 @@ interface LgModel {
 }
 
 function lgFlavour({ id, title, timings: t, model, fanCodes, fanTables, modelOf }: LgModel) {
-  const protocol: IrProtocol & { encodeValue(value: number): number[] } = {
+  return defineProtocol({
     id,
     title,
     ...(model && { model }),
-    carrierHz: 38000,
     minTemperature: 16,
+    fields: lgFields(fanCodes),
     encodeBytes: (state) => valueBytes(lgValue(state, fanCodes)),
-    encode: (state) => writeValue(lgValue(state, fanCodes), t),
-    /** The raw durations of any 28-bit value, valid or not. */
-    encodeValue: (value) => writeValue(value, t),
-    decode(durations: readonly number[]): DecodedFrame | null {
-      return tryDecode(() => {
+    // Any four bytes go out as the 28-bit value they hold, valid or not.
+    frame: (bytes) => writeValue(numberOfBytes(bytes), t),
+    decode: (durations) =>
+      tryDecode(() => {
         const reader = new PulseReader(durations);
         reader.mark(t.headerMark).space(t.headerSpace);
         const value = reader.bits(valueBits, t.bit, "msb");
         reader.mark(t.bit.mark).gapAtLeast(finalGap(minEndGap)).end();
         const state = stateOf(value, fanTables);
-        const reported = modelOf(value);
-        return {
-          protocol: id,
-          ...(reported && { model: reported }),
-          bytes: valueBytes(value),
-          state,
-        };
-      });
-    },
-  };
-  return protocol;
+        return decodedFrame(id, valueBytes(value), state, modelOf(value));
+      }),
+  });
 }
 
 /**

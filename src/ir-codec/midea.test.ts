@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { midea, mideaFrame } from "./midea";
+import { midea } from "./midea";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -75,13 +75,13 @@ describe("midea", () => {
 
   const good = midea.encode(on("cool", 24, "auto"));
   itRejects(midea, [
-    ["a wrong checksum", mideaFrame(hex("A1 80 47 FF FF 58"))],
+    ["a wrong checksum", midea.frame(hex("A1 80 47 FF FF 58"))],
     ["a second copy that is not the inverse", flipped(good, 103)],
     ["the first copy alone", good.slice(0, 100)],
     ["a stretched gap between the copies", scaled(good, 99, 8000 / 5600)],
-    ["a one-shot display toggle", mideaFrame(hex("A2 08 FF FF FF 75"))],
-    ["a Fahrenheit set point", mideaFrame(hex("A1 80 6F FF FF 61"))],
-    ["a dry-mode frame", mideaFrame(hex("A1 81 47 FF FF 58"))],
+    ["a one-shot display toggle", midea.frame(hex("A2 08 FF FF FF 75"))],
+    ["a Fahrenheit set point", midea.frame(hex("A1 80 6F FF FF 61"))],
+    ["a dry-mode frame", midea.frame(hex("A1 81 47 FF FF 58"))],
     ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 150 }),
   ]);
 });

@@ -3,45 +3,25 @@
  * once with every bit inverted. Power is an absolute bit; set points run from 17 °C.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
+  byteFrameProtocol,
+  type ClimateLayout,
   ensure,
-  type IrProtocol,
+  headerFrameLayout,
   inverseOf,
-  PulseReader,
-  PulseWriter,
   reverseByte,
-  settingOf,
-  tryDecode,
 } from "./core";
-
-const id = "MIDEA";
-const headerMark = 4480;
-const headerSpace = 4480;
-const bit: BitTimings = { mark: 560, one: 1680, zero: 560 };
-/** Separates the two copies; a unit wants both with this gap between them. */
-const copyGap = 5600;
-/** Idle time the remote leaves after the inverted copy. */
-const trailingIdle = 100000;
-const byteCount = 6;
-const minTemperature = 17;
-const maxTemperature = 30;
+import { degrees, field, namesOf, onOff } from "./fields";
 
 /** Signature 10100 and message type 1: a state command (not a one-shot or follow-me frame). */
 const stateCommand = 0xa1;
-const powerBit = 0x80;
 /** Bit 6 is always set; bit 5 clear selects Celsius (the field means °F − 62 otherwise). */
-const celsius = 0x40;
-/** No off timer (with the beep-off bit), and no on timer with the unit's own sensor. */
-const noTimers = [0xff, 0xff] as const;
+const celsius = 2;
 
-const modeCodes: CodeTable<AcMode> = { cool: 0, heat: 3 };
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
+const climate: ClimateLayout = {
+  modes: { cool: 0, heat: 3 },
+  fans: { auto: 0, low: 1, medium: 2, high: 3 },
+  maxTemperature: 30,
+};
 
 /** The negated sum of the bytes read LSB first, itself written LSB first. */
 function checksumOf(bytes: readonly number[]): number {
@@ -49,71 +29,31 @@ function checksumOf(bytes: readonly number[]): number {
   return reverseByte((0x100 - (sum & 0xff)) & 0xff);
 }
 
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = [
-    stateCommand,
-    (state.power ? powerBit : 0) | (fanCodes[state.fan] << 3) | modeCodes[state.mode], // sleep off
-    celsius | (temperature - minTemperature),
-    ...noTimers,
-  ];
-  return [...bytes, checksumOf(bytes)];
-}
-
-/** The raw durations of the remote's transmission of six bytes: the bytes, then their inverse. */
-export function mideaFrame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
-  for (const copy of [bytes, bytes.map(inverseOf)]) {
-    writer.mark(headerMark).space(headerSpace).bytes(copy, bit, "msb").mark(bit.mark);
-    writer.space(copyGap);
-  }
-  return writer.space(trailingIdle).durations;
-}
-
-function readCopy(reader: PulseReader): number[] {
-  reader.mark(headerMark).space(headerSpace);
-  const bytes = reader.bytes(byteCount, bit, "msb");
-  reader.mark(bit.mark);
-  return bytes;
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    const bytes = readCopy(reader);
-    reader.space(copyGap);
-    const inverse = readCopy(reader);
-    // The closing gap only has to be as long as the one between the copies.
-    reader.gapAtLeast(copyGap).end();
-    ensure(
-      inverse.every((b, i) => b === inverseOf(bytes[i] ?? 0)),
-      "second copy is not the inverse of the first",
-    );
-    ensure(bytes[0] === stateCommand, "not a state command");
-    ensure(checksumOf(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
-    const [, control = 0, setPoint = 0] = bytes;
-    ensure((setPoint & 0xe0) === celsius, "Celsius set point");
-    const temperature = (setPoint & 0x1f) + minTemperature;
-    ensure(temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: (control & powerBit) !== 0,
-        mode: settingOf(modeCodes, control & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, (control >> 3) & 0x03, "fan"),
-      },
-    };
-  });
-}
-
-export const midea = {
-  id,
+export const midea = byteFrameProtocol({
+  id: "MIDEA",
   title: "Midea RG57A6 (48-bit)",
-  carrierHz: 38000,
-  minTemperature,
-  encodeBytes,
-  encode: (state) => mideaFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  minTemperature: 17,
+  // A unit wants both copies with the 5.6 ms gap between them.
+  layout: headerFrameLayout([4480, 4480], { mark: 560, one: 1680, zero: 560 }, "msb", 5600),
+  byteCount: 6,
+  copies: (bytes) => [[...bytes], bytes.map(inverseOf)],
+  // Idle time the remote leaves after the inverted copy.
+  idle: 100000,
+  signature: [stateCommand],
+  checksum: checksumOf,
+  climate,
+  fields: {
+    command: field(0, 0, 8),
+    mode: field(1, 0, 3, { meaning: namesOf(climate.modes) }),
+    /** Sleep off above it. */
+    fan: field(1, 3, 2, { meaning: namesOf(climate.fans) }),
+    power: field(1, 7, 1, { meaning: onOff }),
+    temperature: field(2, 0, 5, { meaning: degrees(17) }),
+    units: field(2, 5, 3, { meaning: { [celsius]: "Celsius" } }),
+    /** No off timer (with the beep-off bit), and no on timer with the unit's own sensor. */
+    timers: field(3, 0, 16, { bigEndian: true }),
+    checksum: field(5, 0, 8),
+  },
+  fixed: { command: stateCommand, units: celsius, timers: 0xffff },
+  check: (v) => ensure(v.units === celsius, "Celsius set point"),
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ClimateState, climateGrid } from "./core";
-import { mirage, mirageFrame, mirageKkg29ac1 } from "./mirage";
+import { mirage, mirageKkg29ac1 } from "./mirage";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -72,7 +72,7 @@ describe("mirage (KKG9AC1 remote)", () => {
   itAcceptsScaledTimings(mirage);
 
   itRejects(mirage, [
-    ...rejectedFrames(mirageFrame, [
+    ...rejectedFrames(mirage.frame, [
       ["a wrong checksum", "56 74 00 00 20 00 00 00 0C 00 0C 00 00 00 31"],
       ["a wrong signature", "57 74 00 00 20 00 00 00 0C 00 0C 00 00 00 31"],
       ["the dry mode", "56 74 00 00 30 00 00 00 0C 00 0C 00 00 00 31"],
@@ -150,7 +150,7 @@ describe("mirageKkg29ac1 (KKG29AC1 remote)", () => {
 
   itRejects(
     mirageKkg29ac1,
-    rejectedFrames(mirageFrame, [
+    rejectedFrames(mirage.frame, [
       ["power bits that are neither on nor off", "56 74 00 00 20 58 00 00 00 00 00 00 00 00 25"],
       ["a wrong checksum", "56 74 00 00 20 18 00 00 00 00 00 00 00 00 22"],
     ]),
@@ -188,6 +188,6 @@ describe("MIRAGE decoders", () => {
       off,
     ],
   ] as const)("%s", (_, bytes, model, state) => {
-    expect(mirage.decode(mirageFrame(hex(bytes)))).toMatchObject({ model, state });
+    expect(mirage.decode(mirage.frame(hex(bytes)))).toMatchObject({ model, state });
   });
 });

@@ -5,38 +5,41 @@
  */
 import {
   type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
+  byteFrameProtocol,
+  type ClimateCodes,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
   ensure,
+  ensureTemperature,
   headerFrameLayout,
-  type IrProtocol,
   nibbleSum,
-  readByteFrame,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
+  remoteModels,
+  stateFrom,
 } from "./core";
+import { bytesOf, field, namesOf, valuesOf } from "./fields";
 
 export type MirageModel = "KKG9AC1" | "KKG29AC1";
 
-const id = "MIRAGE";
-const bit: BitTimings = { mark: 554, one: 1592, zero: 545 };
-const layout = headerFrameLayout([8360, 4248], bit, "lsb", 100000);
-const byteCount = 15;
 const minTemperature = 16;
 const maxTemperature = 32;
 const temperatureOffset = 0x5c;
 const signature = 0x56;
+const modeCodes: CodeTable<"cool" | "heat"> = { cool: 2, heat: 1 };
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
+/** The fields both models share; byte 5 (power and vanes) and bytes 8..13 differ by model. */
+const fields = {
+  signature: field(0, 0, 8),
+  temperature: field(1, 0, 8, { meaning: (v) => `${v - temperatureOffset} °C` }),
+  /** Light off (KKG9AC1), quiet off (KKG29AC1). */
+  byte3: field(3, 0, 8),
+  fan: field(4, 0, 2),
+  mode: field(4, 4, 4, { meaning: namesOf(modeCodes) }),
+  powerByte: field(5, 0, 8),
+  checksum: field(14, 0, 8),
+};
 
 /** What one remote model puts where. */
 interface ModelLayout {
-  readonly title: string;
   /** Inverted scales: 1 is the fastest. */
   readonly fanCodes: CodeTable<AcFan>;
   /** Byte 5 for a power setting, swing off. */
@@ -56,7 +59,6 @@ const kkg29ac1FixedBits = 0x18;
 
 const models: Readonly<Record<MirageModel, ModelLayout>> = {
   KKG9AC1: {
-    title: "Mirage KKG9A-C1 (120-bit)",
     fanCodes: { auto: 0, high: 1, medium: 2, low: 3 },
     // Byte 5 bits 1-7 hold the vane code (0: fixed), plus 0x5F when off.
     powerByte: (power) => (power ? 0 : kkg9ac1Off) << 1,
@@ -69,7 +71,6 @@ const models: Readonly<Record<MirageModel, ModelLayout>> = {
     tail: [0x0c, 0x00, 0x0c, 0x00, 0x00, 0x00],
   },
   KKG29AC1: {
-    title: "Tronitechnik KKG29A-C1 (120-bit)",
     fanCodes: { auto: 0, high: 1, low: 2, medium: 3 },
     // Swings off and no light toggle.
     powerByte: (power) => kkg29ac1FixedBits | (power ? 0 : kkg29ac1OffBits),
@@ -83,76 +84,62 @@ const models: Readonly<Record<MirageModel, ModelLayout>> = {
   },
 };
 
+const titles: Readonly<Record<MirageModel, string>> = {
+  KKG9AC1: "Mirage KKG9A-C1 (120-bit)",
+  KKG29AC1: "Tronitechnik KKG29A-C1 (120-bit)",
+};
+
 /**
  * The model a frame comes from, as the remotes' own receivers tell: flags only the KKG29AC1 uses
  * (byte 4 bits 2-3, byte 6 bits 1, 3 and 6, byte 7 bits 6-7) name it; failing that, timer or
  * clock bits (bytes 8..12) name the KKG9AC1; a frame with neither is a KKG29AC1's.
  */
 function modelOf(bytes: readonly number[]): MirageModel {
-  const kkg29ac1Flags =
-    ((bytes[4] ?? 0) & 0x0c) | ((bytes[6] ?? 0) & 0x4a) | ((bytes[7] ?? 0) & 0xc0);
+  const [, , , , byte4 = 0, , byte6 = 0, byte7 = 0] = bytes;
+  const kkg29ac1Flags = (byte4 & 0x0c) | (byte6 & 0x4a) | (byte7 & 0xc0);
   if (kkg29ac1Flags !== 0) return "KKG29AC1";
   return bytes.slice(8, 13).some((b) => b !== 0) ? "KKG9AC1" : "KKG29AC1";
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(bytes[0] === signature, "signature");
-    ensure(nibbleSum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
-    const model = modelOf(bytes);
-    const { fanCodes, powerOf } = models[model];
-    const temperature = (bytes[1] ?? 0) - temperatureOffset;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    const control = bytes[4] ?? 0;
-    return {
-      protocol: id,
-      model,
-      bytes,
-      state: {
-        power: powerOf(bytes[5] ?? 0),
-        mode: settingOf(modeCodes, control >> 4, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, control & 0x03, "fan"),
-      },
-    };
-  });
-}
-
 /** The protocol as one remote model sends it; its decoder reads every model's frames. */
-export function mirageModel(model: MirageModel): IrProtocol {
-  const { title, fanCodes, powerByte, tail } = models[model];
-  const encodeBytes = (state: ClimateState): number[] => {
-    const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-    const bytes = [
-      signature,
-      temperature + temperatureOffset,
-      0x00,
-      0x00, // light off (KKG9AC1), quiet off (KKG29AC1)
-      (modeCodes[state.mode] << 4) | fanCodes[state.fan],
-      powerByte(state.power),
-      0x00, // sleep and the KKG29AC1's filter, recycle and sensor flags off
-      0x00, // turbo off
-      ...tail,
-    ];
-    return [...bytes, nibbleSum(bytes)];
-  };
-  return {
-    id,
+export const mirageModel = remoteModels(titles, ({ model, title }) => {
+  const { fanCodes, powerByte, tail } = models[model];
+  return byteFrameProtocol({
+    id: "MIRAGE",
     title,
     model,
-    carrierHz: 38000,
     minTemperature,
-    encodeBytes,
-    encode: (state) => writeByteFrame(layout, encodeBytes(state)),
-    decode,
-  };
-}
-
-/** The raw durations of one frame carrying `bytes` (checksum included), for any model. */
-export function mirageFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
+    fields,
+    layout: headerFrameLayout([8360, 4248], { mark: 554, one: 1592, zero: 545 }, "lsb", 100000),
+    byteCount: 15,
+    signature: [signature],
+    checksum: nibbleSum,
+    body: (state) => {
+      const bytes = bytesOf(fields, 8, {
+        signature,
+        temperature:
+          clampTemperature(state.temperature, minTemperature, maxTemperature) + temperatureOffset,
+        fan: fanCodes[state.fan],
+        mode: modeCodes[state.mode],
+        powerByte: powerByte(state.power),
+      });
+      // Byte 6 (sleep and the KKG29AC1's filter, recycle and sensor flags) and 7 (turbo) off.
+      return [...bytes, ...tail];
+    },
+    stateOf: (bytes) => {
+      const v = valuesOf(fields, bytes);
+      const own = models[modelOf(bytes)];
+      const codes: ClimateCodes = { modes: modeCodes, fans: own.fanCodes };
+      const temperature = ensureTemperature(
+        v.temperature - temperatureOffset,
+        minTemperature,
+        maxTemperature,
+      );
+      return stateFrom(codes, v, own.powerOf(v.powerByte), temperature);
+    },
+    modelOf,
+  });
+});
 
 export const mirage = mirageModel("KKG9AC1");
 export const mirageKkg29ac1 = mirageModel("KKG29AC1");

@@ -70,7 +70,7 @@ const fields = {
   byte6High: field(6, 3, 5),
   temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
   byte7High: field(7, 4, 4),
-  fan: field(8, 0, 3, { meaning: { 0: "max", 2: "quiet", 3: "low", 5: "medium" } }),
+  fan: field(8, 0, 3, { meaning: { 0: "high", 2: "quiet", 3: "low", 5: "medium" } }),
   verticalVane: field(8, 3, 3, { meaning: verticalVanes }),
   byte8High: field(8, 6, 2),
   bytes9To11: field(9, 0, 24),

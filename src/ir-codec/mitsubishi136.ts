@@ -54,7 +54,7 @@ const fields = {
   byte6Bit3: field(6, 3, 1),
   temperature: field(6, 4, 4, { meaning: (v) => `${v + 16} °C` }),
   byte7Bit0: field(7, 0, 1),
-  fan: field(7, 1, 2, { meaning: { 0: "quiet", 1: "low", 2: "medium", 3: "max" } }),
+  fan: field(7, 1, 2, { meaning: { 0: "quiet", 1: "low", 2: "medium", 3: "high" } }),
   byte7Bit3: field(7, 3, 1),
   vane: field(7, 4, 4, { meaning: vaneMeaning }),
   byte8: field(8, 0, 8),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { neoclima, neoclimaFrame } from "./neoclima";
+import { neoclima } from "./neoclima";
 import {
   expectPulseTrain,
   hex,
@@ -42,15 +42,15 @@ describe("neoclima", () => {
     ["display off, as the reference encoder sends it", "00 00 00 00 00 00 00 1A 00 28 A5 E7"],
     ["the mode key pressed", "00 00 00 01 00 01 00 1A 00 28 A5 E9"],
   ])("accepts a frame with %s", (_, bytes) => {
-    expect(neoclima.decode(neoclimaFrame(hex(bytes)))?.state).toEqual(on("cool", 24, "auto"));
+    expect(neoclima.decode(neoclima.frame(hex(bytes)))?.state).toEqual(on("cool", 24, "auto"));
   });
 
   itAcceptsScaledTimings(neoclima);
 
   const good = neoclima.encode(on("cool", 24, "auto"));
   itRejects(neoclima, [
-    ["a wrong checksum", neoclimaFrame(hex("00 00 00 01 00 00 00 1A 00 28 A5 E9"))],
-    ["a Fahrenheit set point", neoclimaFrame(hex("00 00 00 01 00 00 00 9A 00 28 A5 68"))],
+    ["a wrong checksum", neoclima.frame(hex("00 00 00 01 00 00 00 1A 00 28 A5 E9"))],
+    ["a Fahrenheit set point", neoclima.frame(hex("00 00 00 01 00 00 00 9A 00 28 A5 68"))],
     ["the extra pair left out", [...good.slice(0, -4), 537, 100000]],
     ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 150 }),
   ]);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ClimateState, climateGrid } from "./core";
 import {
-  encodePanasonicFrame,
   panasonicAc,
   panasonicAcDke,
   panasonicAcLke,
@@ -60,7 +59,7 @@ describe("panasonicAc", () => {
 
   itRejects(
     panasonicAc,
-    rejectedFrames(encodePanasonicFrame, [
+    rejectedFrames(panasonicAc.frame, [
       ["a wrong checksum", cool24Bytes.replace(/05$/, "06")],
       ["a wrong signature", cool24Bytes.replace(/^02 20/, "02 21").replace(/05$/, "06")],
     ]),
@@ -120,7 +119,7 @@ describe("panasonicAcModel", () => {
     const bad = protocol.encodeBytes(cool24);
     bad[26] = ((bad[26] ?? 0) + 1) & 0xff;
     itRejects(protocol, [
-      ["a wrong checksum", encodePanasonicFrame(bad)],
+      ["a wrong checksum", panasonicAc.frame(bad)],
       ...timingFaults(protocol.encode(cool24), {
         headerMark: 0,
         bitMark: 4,
@@ -138,7 +137,7 @@ describe("panasonicAcModel", () => {
     }
     // A JKE frame with the DKE vane code matches no family's bytes.
     const frame = panasonicAcDke.decode(
-      encodePanasonicFrame(hex(`${prefix} 00 31 30 80 AF 0D 00 0E E0 00 00 81 00 00 12`)),
+      panasonicAc.frame(hex(`${prefix} 00 31 30 80 AF 0D 00 0E E0 00 00 81 00 00 12`)),
     );
     expect(frame?.state).toEqual(cool24);
     expect(frame && "model" in frame).toBe(false);

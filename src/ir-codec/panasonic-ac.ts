@@ -12,15 +12,18 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
-  settingOf,
+  payloadModels,
+  stateFrom,
   sumBytes,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, onOff, valuesOf, writeField } from "./fields";
 
 const bit: BitTimings = { mark: 432, one: 1296, zero: 432 };
 const sectionGap = 10000;
@@ -57,29 +60,53 @@ const modelBytes: Readonly<Record<PanasonicAcModel, ModelBytes>> = {
   RKR: { modelBits: 0x08, byte17: 0x0d, byte23: 0x89, byte25: 0x00 },
 };
 
+const fields = {
+  power: field(13, 0, 1, { meaning: onOff }),
+  /** Bits that tell some families apart. */
+  modelBits: field(13, 1, 3),
+  mode: field(13, 4, 3, { meaning: namesOf(modes) }),
+  temperature: field(14, 1, 5, { meaning: degrees(0) }),
+  fixedByte15: field(15, 0, 8),
+  /** On its automatic position (15), as the remote starts. */
+  verticalVane: field(16, 0, 4),
+  fan: field(16, 4, 4, { meaning: namesOf(fans) }),
+  horizontalVane: field(17, 0, 8, { meaning: { 6: "middle", 13: "auto" } }),
+  /** "No timers"; 21 (quiet, powerful) and 22 (ion filter) stay 0. */
+  timers: field(18, 0, 24, { bigEndian: true }),
+  modelCode: field(23, 0, 8),
+  byte25: field(25, 0, 8),
+  checksum: field(26, 0, 8),
+};
+
+/** The fixed bytes 0..12: the first section and the second one's opening. */
+const opening = [...firstSection, 0x02, 0x20, 0xe0, 0x04, 0x00];
+
 function checksum(bytes: readonly number[]): number {
   return sumBytes([0xf4, ...bytes.slice(0, frameLength - 1)]);
 }
 
 function encodeBytes(state: ClimateState, model: PanasonicAcModel): number[] {
   const { modelBits, byte17, byte23, byte25 } = modelBytes[model];
-  const bytes = [...firstSection, 0x02, 0x20, 0xe0, 0x04, 0x00, ...new Array<number>(14).fill(0)];
-  bytes[13] = (modes[state.mode] << 4) | modelBits | (state.power ? 1 : 0);
-  bytes[14] = clampTemperature(state.temperature, 16) << 1;
-  bytes[15] = 0x80;
-  bytes[16] = (fans[state.fan] << 4) | verticalVaneAuto;
-  bytes[17] = byte17;
-  // Bytes 18..20 say "no timers"; 21 (quiet, powerful) and 22 (ion filter) stay 0.
-  bytes[19] = 0x0e;
-  bytes[20] = 0xe0;
-  bytes[23] = byte23;
-  bytes[25] = byte25;
-  bytes[26] = checksum(bytes);
+  const bytes = bytesOf(fields, frameLength, {
+    power: state.power ? 1 : 0,
+    modelBits: modelBits >> 1,
+    mode: modes[state.mode],
+    temperature: clampTemperature(state.temperature, 16),
+    fixedByte15: 0x80,
+    verticalVane: verticalVaneAuto,
+    fan: fans[state.fan],
+    horizontalVane: byte17,
+    timers: 0x000ee0,
+    modelCode: byte23,
+    byte25,
+  });
+  bytes.splice(0, opening.length, ...opening);
+  writeField(bytes, fields.checksum, checksum(bytes));
   return bytes;
 }
 
 /** The raw durations of a Panasonic frame carrying 27 `bytes`. */
-export function encodePanasonicFrame(bytes: readonly number[]): number[] {
+function panasonicAcFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(3456)
     .space(1728)
@@ -96,12 +123,13 @@ export function encodePanasonicFrame(bytes: readonly number[]): number[] {
 /** The family whose model bytes a frame carries, on and off alike; none for other settings. */
 function modelOf(bytes: readonly number[]): PanasonicAcModel | undefined {
   const entries = Object.entries(modelBytes) as [PanasonicAcModel, ModelBytes][];
+  const v = valuesOf(fields, bytes);
   return entries.find(
     ([, code]) =>
-      ((bytes[13] ?? 0) & 0x0e) === code.modelBits &&
-      bytes[17] === code.byte17 &&
-      bytes[23] === code.byte23 &&
-      bytes[25] === code.byte25,
+      v.modelBits << 1 === code.modelBits &&
+      v.horizontalVane === code.byte17 &&
+      v.modelCode === code.byte23 &&
+      v.byte25 === code.byte25,
   )?.[0];
 }
 
@@ -116,32 +144,34 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(bytes[0] === 0x02 && bytes[1] === 0x20, "first section signature");
     ensure(bytes[8] === 0x02 && bytes[9] === 0x20, "second section signature");
     ensure(checksum(bytes) === bytes[26], "checksum");
-    const temperature = ((bytes[14] ?? 0) >> 1) & 0x1f;
-    ensure(temperature >= 16 && temperature <= 30, "temperature");
-    const state: ClimateState = {
-      power: ((bytes[13] ?? 0) & 0x01) !== 0,
-      mode: settingOf(modes, ((bytes[13] ?? 0) >> 4) & 0x07, "mode"),
-      temperature,
-      fan: settingOf(fans, (bytes[16] ?? 0) >> 4, "fan"),
-    };
+    const v = valuesOf(fields, bytes);
+    const temperature = ensureTemperature(v.temperature, 16, 30);
+    const state = stateFrom({ modes, fans }, v, v.power === 1, temperature);
     const model = modelOf(bytes);
-    return { protocol: "PANASONIC_AC", ...(model && { model }), bytes, state };
+    return decodedFrame("PANASONIC_AC", bytes, state, model);
   });
 }
 
-/** The protocol as one model family's remotes send it; each instance reads every family. */
-export function panasonicAcModel(model: PanasonicAcModel): IrProtocol {
-  return {
-    id: "PANASONIC_AC",
-    title: `Panasonic A75C ${model} (216-bit)`,
+const titles = Object.fromEntries(
+  (Object.keys(modelBytes) as PanasonicAcModel[]).map((model) => [
     model,
+    `Panasonic A75C ${model} (216-bit)`,
+  ]),
+) as Record<PanasonicAcModel, string>;
+
+/** The protocol as one model family's remotes send it; each instance reads every family. */
+export const panasonicAcModel = payloadModels(
+  titles,
+  {
+    id: "PANASONIC_AC",
     carrierHz: 36700,
     minTemperature: 16,
-    encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => encodePanasonicFrame(encodeBytes(state, model)),
+    fields,
+    frame: panasonicAcFrame,
     decode,
-  };
-}
+  },
+  encodeBytes,
+);
 
 export const panasonicAc = panasonicAcModel("JKE");
 /** NKE series units. */

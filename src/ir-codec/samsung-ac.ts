@@ -3,132 +3,154 @@
  * checksum, sent LSB first. The 21-byte extended message (three sections) is what the remote
  * sends to switch on or off, so every frame here uses it; the 14-byte form still decodes.
  */
-
 import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
+  type ByteFrameLayout,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
+  onesIn,
   PulseReader,
-  PulseWriter,
-  settingOf,
+  readByteFrames,
+  stateFrom,
   tryDecode,
+  writeByteFrames,
 } from "./core";
+import {
+  bytesOf,
+  degrees,
+  field,
+  namesOf,
+  readField,
+  shiftedBy,
+  valuesOf,
+  writeField,
+} from "./fields";
 
-const bit: BitTimings = { mark: 586, one: 1432, zero: 436 };
+/** The lead-in before the first section. */
+const leadIn = [690, 17844] as const;
 const sectionGap = 2886;
 const endGap = 100000;
+const sectionLayout: ByteFrameLayout = {
+  leader: [3086, 8864],
+  bit: { mark: 586, one: 1432, zero: 436 },
+  order: "lsb",
+  trailer: [586],
+  endGap: sectionGap,
+  shortestEndGap: finalGap(endGap),
+};
+const sectionLength = 7;
+const powerCodes = { on: 0xf0, off: 0xc0 } as const;
 
-const modes: CodeTable<AcMode> = { cool: 1, heat: 4 };
-const fans: CodeTable<AcFan> = { auto: 0, low: 2, medium: 4, high: 5 };
-const powerOn = 0xf0;
-const powerOff = 0xc0;
+const codes: ClimateCodes = {
+  modes: { cool: 1, heat: 4 },
+  fans: { auto: 0, low: 2, medium: 4, high: 5 },
+};
 
-function ones(value: number): number {
-  let count = 0;
-  for (let v = value; v !== 0; v >>= 1) count += v & 1;
-  return count;
-}
+/** Every section's checksum: the high nibble of byte 1 and the low nibble of byte 2. */
+const sectionFields = {
+  checksumLow: field(1, 4, 4),
+  checksumHigh: field(2, 0, 4),
+  power: field(6, 0, 8, { meaning: namesOf(powerCodes) }),
+};
+
+/** The settings section, the message's last. */
+const settingsFields = {
+  ...sectionFields,
+  /** Swing off (7) and the fixed top bit. */
+  swing: field(2, 4, 4),
+  /** Display on. */
+  display: field(3, 0, 8),
+  temperature: field(4, 4, 4, { meaning: degrees(16) }),
+  fixedBit: field(5, 0, 1),
+  fan: field(5, 1, 3, { meaning: namesOf(codes.fans) }),
+  mode: field(5, 4, 3, { meaning: namesOf(codes.modes) }),
+};
 
 /** The checksum of a section: the count of its 1-bits outside the checksum field, XOR 0xFF. */
 function sectionChecksum(section: readonly number[]): number {
-  let count =
-    ones(section[0] ?? 0) + ones((section[1] ?? 0) & 0x0f) + ones((section[2] ?? 0) & 0xf0);
-  for (let i = 3; i < 7; i++) count += ones(section[i] ?? 0);
-  return count ^ 0xff;
+  const rest = [...section];
+  writeField(rest, sectionFields.checksumLow, 0);
+  writeField(rest, sectionFields.checksumHigh, 0);
+  return rest.reduce((count, b) => count + onesIn(b), 0) ^ 0xff;
 }
 
 function withChecksum(section: number[]): number[] {
   const sum = sectionChecksum(section);
-  section[1] = ((section[1] ?? 0) & 0x0f) | ((sum & 0x0f) << 4);
-  section[2] = ((section[2] ?? 0) & 0xf0) | (sum >> 4);
+  writeField(section, sectionFields.checksumLow, sum & 0x0f);
+  writeField(section, sectionFields.checksumHigh, sum >> 4);
   return section;
 }
 
 function checksumHolds(section: readonly number[]): boolean {
   const sum = sectionChecksum(section);
-  return (section[1] ?? 0) >> 4 === (sum & 0x0f) && ((section[2] ?? 0) & 0x0f) === sum >> 4;
+  return (
+    readField(section, sectionFields.checksumLow) === (sum & 0x0f) &&
+    readField(section, sectionFields.checksumHigh) === sum >> 4
+  );
 }
 
 function encodeBytes(state: ClimateState): number[] {
-  const power = state.power ? powerOn : powerOff;
+  const power = state.power ? powerCodes.on : powerCodes.off;
   const first = withChecksum([0x02, 0x02, 0x00, 0x00, 0x00, 0x00, power]);
   // No timers: the middle section of the extended message.
   const timers = withChecksum([0x01, 0x02, 0x00, 0x00, 0x00, 0x00, 0x00]);
-  const settings = withChecksum([
-    0x01,
-    0x02,
-    0xf0, // swing off (7) and the fixed top bit
-    0x71, // display on
-    (clampTemperature(state.temperature, 16) - 16) << 4,
-    0x01 | (fans[state.fan] << 1) | (modes[state.mode] << 4),
+  const settings = bytesOf(settingsFields, sectionLength, {
     power,
-  ]);
-  return [...first, ...timers, ...settings];
+    swing: 0x0f,
+    display: 0x71,
+    temperature: clampTemperature(state.temperature, 16) - 16,
+    fixedBit: 1,
+    fan: codes.fans[state.fan],
+    mode: codes.modes[state.mode],
+  });
+  // The section's kind, as in the timer section.
+  settings.splice(0, 2, 0x01, 0x02);
+  return [...first, ...timers, ...withChecksum(settings)];
 }
+
+/** The sections of a message's bytes. */
+const sectionsOf = (bytes: readonly number[]) =>
+  Array.from({ length: bytes.length / sectionLength }, (_, i) =>
+    bytes.slice(i * sectionLength, (i + 1) * sectionLength),
+  );
 
 /** The raw durations of a Samsung message carrying two or three seven-byte sections. */
-export function encodeSamsungFrame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter().mark(690).space(17844);
-  const sections = bytes.length / 7;
-  for (let i = 0; i < sections; i++) {
-    writer.mark(3086).space(8864);
-    writer.bytes(bytes.slice(i * 7, i * 7 + 7), bit, "lsb");
-    writer.mark(bit.mark).space(i === sections - 1 ? endGap : sectionGap);
-  }
-  return writer.durations;
-}
-
-function readMessage(durations: readonly number[], sections: number): number[] {
-  const reader = new PulseReader(durations);
-  reader.mark(690).space(17844);
-  const bytes: number[] = [];
-  for (let i = 0; i < sections; i++) {
-    const section = reader.mark(3086).space(8864).bytes(7, bit, "lsb");
-    ensure(checksumHolds(section), `checksum of section ${i + 1}`);
-    bytes.push(...section);
-    reader.mark(bit.mark);
-    if (i < sections - 1) reader.space(sectionGap);
-    else reader.gapAtLeast(finalGap(endGap));
-  }
-  reader.end();
-  return bytes;
+function samsungAcFrame(bytes: readonly number[]): number[] {
+  return [...leadIn, ...writeByteFrames(sectionLayout, sectionsOf(bytes), endGap - sectionGap)];
 }
 
 function decode(durations: readonly number[]): DecodedFrame | null {
-  const bytes =
-    tryDecode(() => readMessage(durations, 3)) ?? tryDecode(() => readMessage(durations, 2));
-  if (bytes === null) return null;
   return tryDecode(() => {
-    const settings = bytes.slice(-7);
-    const powerA = bytes[6];
-    ensure(powerA === settings[6], "the two power fields differ");
-    ensure(powerA === powerOn || powerA === powerOff, "power field");
-    const modeAndFan = settings[5] ?? 0;
-    const temperature = ((settings[4] ?? 0) >> 4) + 16;
-    ensure(temperature <= 30, "temperature");
-    const state: ClimateState = {
-      power: powerA === powerOn,
-      mode: settingOf(modes, (modeAndFan >> 4) & 0x07, "mode"),
-      temperature,
-      fan: settingOf(fans, (modeAndFan >> 1) & 0x07, "fan"),
-    };
-    return { protocol: "SAMSUNG_AC", bytes, state };
+    new PulseReader(durations).mark(leadIn[0]).space(leadIn[1]);
+    const sections = readByteFrames(durations.slice(leadIn.length), sectionLayout, sectionLength);
+    ensure(sections.length === 2 || sections.length === 3, "two or three sections");
+    for (const [i, section] of sections.entries()) {
+      ensure(checksumHolds(section), `checksum of section ${i + 1}`);
+    }
+    const bytes = sections.flat();
+    const settings = valuesOf(settingsFields, sections.at(-1) ?? []);
+    const firstPower = readField(bytes, sectionFields.power);
+    ensure(firstPower === settings.power, "the two power fields differ");
+    ensure(firstPower === powerCodes.on || firstPower === powerCodes.off, "power field");
+    const temperature = ensureTemperature(settings.temperature + 16, 16, 30);
+    const state = stateFrom(codes, settings, firstPower === powerCodes.on, temperature);
+    return decodedFrame("SAMSUNG_AC", bytes, state);
   });
 }
 
-export const samsungAc: IrProtocol = {
+export const samsungAc = defineProtocol({
   id: "SAMSUNG_AC",
   title: "Samsung AR (168-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
+  // The extended message: the settings are its third section.
+  fields: { firstPower: sectionFields.power, ...shiftedBy(settingsFields, 2 * sectionLength) },
   encodeBytes,
-  encode: (state) => encodeSamsungFrame(encodeBytes(state)),
+  frame: samsungAcFrame,
   decode,
-};
+});

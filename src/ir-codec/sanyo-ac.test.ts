@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sanyoAc, sanyoAcFrame } from "./sanyo-ac";
+import { sanyoAc } from "./sanyo-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -44,13 +44,13 @@ describe("sanyoAc", () => {
 
   it("accepts a remote's frame with the beep bit and its own room reading", () => {
     // Byte 2: beep (bit 6), remote's sensor (bit 5 clear), room at 27 °C.
-    const durations = sanyoAcFrame(hex("6A 74 57 00 20 80 00 00 31"));
+    const durations = sanyoAc.frame(hex("6A 74 57 00 20 80 00 00 31"));
     expect(sanyoAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
 
   itRejects(sanyoAc, [
-    ["a wrong checksum", sanyoAcFrame(hex("6A 74 34 00 20 80 00 00 2D"))],
-    ["an unused power code", sanyoAcFrame(hex("6A 74 34 00 20 00 00 00 24"))],
+    ["a wrong checksum", sanyoAc.frame(hex("6A 74 34 00 20 80 00 00 2D"))],
+    ["an unused power code", sanyoAc.frame(hex("6A 74 34 00 20 00 00 00 24"))],
     ...timingFaults(sanyoAc.encode(on("cool", 24, "auto")), {
       headerMark: 0,
       bitMark: 4,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sanyoAc88, sanyoAc88Frame } from "./sanyo-ac88";
+import { sanyoAc88 } from "./sanyo-ac88";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -63,13 +63,13 @@ describe("sanyoAc88", () => {
     ["feel cool", "AA 55 90 18 00 00 00 01 00 00 10", on("cool", 24, "auto")],
     ["feel heat", "AA 55 B3 15 00 00 00 01 00 00 10", on("heat", 21, "high")],
   ])("reads a remote's %s mode as its plain mode", (_, bytes, state) => {
-    expect(sanyoAc88.decode(sanyoAc88Frame(hex(bytes)))?.state).toEqual(state);
+    expect(sanyoAc88.decode(sanyoAc88.frame(hex(bytes)))?.state).toEqual(state);
   });
 
   const good = sanyoAc88.encode(on("cool", 24, "auto"));
   const warmer = sanyoAc88.encode(on("cool", 25, "auto"));
   itRejects(sanyoAc88, [
-    ...rejectedFrames(sanyoAc88Frame, [
+    ...rejectedFrames(sanyoAc88.frame, [
       ["a wrong signature", "AA 54 A0 18 00 00 00 01 00 00 10"],
       ["the fan-only mode", "AA 55 D0 18 00 00 00 01 00 00 10"],
       ["a set point above 30 °C", "AA 55 A0 1F 00 00 00 01 00 00 10"],

@@ -3,79 +3,44 @@
  * sends it three times; a receiver only acts on all three copies, so every copy goes out.
  */
 import {
-  type AcFan,
-  type BitTimings,
+  byteFrameProtocol,
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
-  ensure,
+  ensureTemperature,
   FrameMismatch,
   finalGap,
-  type IrProtocol,
-  PulseReader,
-  PulseWriter,
   settingOf,
-  startsWith,
-  tryDecode,
 } from "./core";
+import { bytesOf, field, namesOf, onOff, valuesOf } from "./fields";
 
-const id = "SANYO_AC88";
-const headerMark = 5400;
-const headerSpace = 2000;
-const bit: BitTimings = { mark: 500, one: 1500, zero: 750 };
 /** Ends every copy; the one between copies is matched as it is, never trimmed. */
 const copyGap = 3675;
 /** Idle time after the third copy, on top of its copy gap. */
 const trailingIdle = 100000;
-const copies = 3;
-const byteCount = 11;
 const minTemperature = 10;
 const maxTemperature = 30;
-
-const signature = [0xaa, 0x55] as const;
-const powerBit = 0x80;
-/**
- * Byte 7 and the "start timer" flag of byte 10 are set in every frame the reference remote model
- * builds; what they mean is not known, so they are kept as sent.
- */
-const fixedByte7 = 0x01;
-const fixedByte10 = 0x10;
 
 /** Cool and heat; 1 and 3 are their "feel" forms, which a remote may send and read the same. */
 const modeCodes = { cool: 2, heat: 4 } as const;
 const feelModes: Readonly<Record<number, ClimateState["mode"]>> = { 1: "cool", 3: "heat" };
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
+const fanCodes: CodeTable<ClimateState["fan"]> = { auto: 0, low: 1, medium: 2, high: 3 };
 
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  return [
-    ...signature,
-    (state.power ? powerBit : 0) | (modeCodes[state.mode] << 4) | fanCodes[state.fan],
-    temperature, // filter and swing off
-    0x00, // clock: no time set
-    0x00,
-    0x00,
-    fixedByte7,
-    0x00,
-    0x00,
-    fixedByte10, // turbo and sleep off
-  ];
-}
-
-/** The raw durations of the remote's transmission of `bytes`: three identical copies. */
-export function sanyoAc88Frame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
-  for (let copy = 0; copy < copies; copy++) {
-    writer
-      .mark(headerMark)
-      .space(headerSpace)
-      .bytes(bytes, bit, "lsb")
-      .mark(bit.mark)
-      .space(copyGap);
-  }
-  return writer.space(trailingIdle).durations;
-}
+const fields = {
+  signature: field(0, 0, 16, { bigEndian: true }),
+  fan: field(2, 0, 2, { meaning: namesOf(fanCodes) }),
+  mode: field(2, 4, 3, { meaning: { ...feelModes, ...namesOf(modeCodes) } }),
+  power: field(2, 7, 1, { meaning: onOff }),
+  /** Filter and swing off above it. Bytes 4..6, the clock, hold no time. */
+  temperature: field(3, 0, 5, { meaning: (v) => `${v} °C` }),
+  /**
+   * Byte 7 and the "start timer" flag of byte 10 are set in every frame the reference remote
+   * model builds; what they mean is not known, so they are kept as sent.
+   */
+  fixedByte7: field(7, 0, 8),
+  /** Turbo and sleep off beside it. */
+  fixedByte10: field(10, 0, 8),
+};
 
 function modeOf(code: number): ClimateState["mode"] {
   if (code === modeCodes.cool) return "cool";
@@ -85,46 +50,40 @@ function modeOf(code: number): ClimateState["mode"] {
   return feel;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    let bytes: number[] = [];
-    for (let copy = 0; copy < copies; copy++) {
-      reader.mark(headerMark).space(headerSpace);
-      const again = reader.bytes(byteCount, bit, "lsb");
-      reader.mark(bit.mark);
-      if (copy < copies - 1) reader.space(copyGap);
-      else reader.gapAtLeast(finalGap(copyGap + trailingIdle));
-      if (copy === 0) bytes = again;
-      ensure(
-        again.every((b, i) => b === bytes[i]),
-        "copies differ",
-      );
-    }
-    reader.end();
-    ensure(startsWith(bytes, signature), "signature");
-    const control = bytes[2] ?? 0;
-    const temperature = (bytes[3] ?? 0) & 0x1f;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: (control & powerBit) !== 0,
-        mode: modeOf((control >> 4) & 0x07),
-        temperature,
-        fan: settingOf(fanCodes, control & 0x03, "fan"),
-      },
-    };
-  });
-}
-
-export const sanyoAc88 = {
-  id,
+export const sanyoAc88 = byteFrameProtocol({
+  id: "SANYO_AC88",
   title: "Sanyo AC88 (88-bit)",
-  carrierHz: 38000,
   minTemperature,
-  encodeBytes,
-  encode: (state) => sanyoAc88Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  fields,
+  layout: {
+    leader: [5400, 2000],
+    bit: { mark: 500, one: 1500, zero: 750 },
+    order: "lsb",
+    trailer: [500],
+    endGap: copyGap,
+    shortestEndGap: finalGap(copyGap + trailingIdle),
+  },
+  byteCount: 11,
+  copies: (bytes) => [[...bytes], [...bytes], [...bytes]],
+  idle: trailingIdle,
+  signature: [0xaa, 0x55],
+  body: (state) =>
+    bytesOf(fields, 11, {
+      signature: 0xaa55,
+      fan: fanCodes[state.fan],
+      mode: modeCodes[state.mode],
+      power: state.power ? 1 : 0,
+      temperature: clampTemperature(state.temperature, minTemperature, maxTemperature),
+      fixedByte7: 0x01,
+      fixedByte10: 0x10,
+    }),
+  stateOf: (bytes) => {
+    const v = valuesOf(fields, bytes);
+    return {
+      power: v.power === 1,
+      mode: modeOf(v.mode),
+      temperature: ensureTemperature(v.temperature, minTemperature, maxTemperature),
+      fan: settingOf(fanCodes, v.fan, "fan"),
+    };
+  },
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sharpAc, sharpAcFrame } from "./sharp-ac";
+import { sharpAc } from "./sharp-ac";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -43,17 +43,17 @@ describe("sharpAc", () => {
   itAcceptsScaledTimings(sharpAc);
 
   it("reads the remote's change-while-running frame as on", () => {
-    const durations = sharpAcFrame(hex("AA 5A CF 10 C9 31 22 00 08 80 00 E0 51"));
+    const durations = sharpAc.frame(hex("AA 5A CF 10 C9 31 22 00 08 80 00 E0 51"));
     expect(sharpAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
 
   it("reads the remote's lowest set point, 15 °C", () => {
-    const durations = sharpAcFrame(hex("AA 5A CF 10 C0 11 22 00 08 80 00 E0 E1"));
+    const durations = sharpAc.frame(hex("AA 5A CF 10 C0 11 22 00 08 80 00 E0 E1"));
     expect(sharpAc.decode(durations)?.state).toEqual(on("cool", 15, "auto"));
   });
 
   itRejects(sharpAc, [
-    ...rejectedFrames(sharpAcFrame, [
+    ...rejectedFrames(sharpAc.frame, [
       ["a wrong checksum", "AA 5A CF 10 C9 11 22 00 08 80 00 E0 72"],
       ["another signature", "AA 5A CF 11 C9 11 22 00 08 80 00 E0 61"],
       ["an A903 remote's frame", "AA 5A CF 10 C9 11 22 00 08 80 00 F0 61"],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { climateGrid, sumBytes } from "./core";
-import { tcl112ac, tcl112acFrame, tcl112acGz055be1 } from "./tcl112ac";
+import { tcl112ac, tcl112acGz055be1 } from "./tcl112ac";
 import {
   expectPulseTrain,
   hex,
@@ -44,7 +44,7 @@ describe("tcl112ac", () => {
   const badChecksum = tcl112ac.encodeBytes(on("cool", 24, "auto"));
   badChecksum[13] = (badChecksum[13] ?? 0) ^ 0x01;
   itRejects(tcl112ac, [
-    ["a wrong checksum", tcl112acFrame(badChecksum)],
+    ["a wrong checksum", tcl112ac.frame(badChecksum)],
     ...timingFaults(tcl112ac.encode(on("cool", 24, "auto")), {
       headerMark: 0,
       bitMark: 4,
@@ -53,7 +53,7 @@ describe("tcl112ac", () => {
     }),
     [
       "a night-fan frame",
-      tcl112acFrame(withChecksum(hex("23 CB 26 01 00 24 03 07 41 00 00 00 80"))),
+      tcl112ac.frame(withChecksum(hex("23 CB 26 01 00 24 03 07 41 00 00 00 80"))),
     ],
   ]);
 });
@@ -82,7 +82,7 @@ describe("tcl112acModel", () => {
   itDecodesItsOwnFrames(tcl112acGz055be1);
   itAcceptsScaledTimings(tcl112acGz055be1);
   itRejects(tcl112acGz055be1, [
-    ["a wrong checksum", tcl112acFrame(hex("23 CB 26 01 00 24 03 07 40 00 00 00 00 03"))],
+    ["a wrong checksum", tcl112ac.frame(hex("23 CB 26 01 00 24 03 07 40 00 00 00 00 03"))],
     ...timingFaults(tcl112acGz055be1.encode(on("cool", 24, "auto")), {
       headerMark: 0,
       bitMark: 4,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { teco, tecoFrame } from "./teco";
+import { teco } from "./teco";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -61,19 +61,19 @@ describe("teco", () => {
   itAcceptsScaledTimings(teco);
 
   it("reads a capture with the timer digit clear and no trailing gap", () => {
-    const durations = tecoFrame([0x02, 0x50, 0x00, 0x08, 0x09]).slice(0, -1);
+    const durations = teco.frame([0x02, 0x50, 0x00, 0x08, 0x09]).slice(0, -1);
     expect(teco.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
   });
 
   itRejects(teco, [
-    ...rejectedFrames(tecoFrame, [
+    ...rejectedFrames(teco.frame, [
       ["other fixed bits", "02 51 00 28 09"],
       ["a set point above 30 °C", "02 50 00 2F 09"],
       ["the dry mode", "02 50 00 28 0A"],
     ]),
     [
       "one bit too many",
-      [...tecoFrame([0x02, 0x50, 0x00, 0x28, 0x09]).slice(0, -2), 620, 580, 620, 100000],
+      [...teco.frame([0x02, 0x50, 0x00, 0x28, 0x09]).slice(0, -2), 620, 580, 620, 100000],
     ],
     ...timingFaults(teco.encode(on("cool", 24, "auto")), {
       headerMark: 0,

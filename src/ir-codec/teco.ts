@@ -10,15 +10,19 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureTemperature,
   finalGap,
-  type IrProtocol,
+  numberOfBytes,
   PulseReader,
   PulseWriter,
-  settingOf,
   startsWith,
+  stateFrom,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "./fields";
 
 const id = "TECO";
 const headerMark = 9000;
@@ -30,33 +34,41 @@ const byteCount = 5;
 
 /** Bits 24-34 of the value. */
 const signature = [0x02, 0x50] as const;
-/** Bit 13, a timer digit the remote leaves set while the timer is off. */
-const timerLeftover = 0x20;
-const powerBit = 0x08;
 
 const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
 const fanCodes: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 };
 
-/** The 35-bit value as five bytes, most significant first. */
+/** The 35-bit value's five bytes, most significant first. */
+const fields = {
+  /** Bits 24-34. */
+  signature: field(0, 0, 16, { bigEndian: true }),
+  /** Timer hours, humid, light and save off: byte 2 stays 0. */
+  temperature: field(3, 0, 4, { meaning: degrees(16) }),
+  /** Bit 13, a timer digit the remote leaves set while the timer is off. */
+  timerLeftover: field(3, 5, 1),
+  mode: field(4, 0, 3, { meaning: namesOf(modeCodes) }),
+  power: field(4, 3, 1, { meaning: onOff }),
+  /** Swing and sleep off above it. */
+  fan: field(4, 4, 2, { meaning: namesOf(fanCodes) }),
+};
+
 function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, 16);
-  return [
-    ...signature,
-    0x00, // timer hours, humid, light and save off
-    timerLeftover | (temperature - 16),
-    // Swing and sleep off.
-    (fanCodes[state.fan] << 4) | (state.power ? powerBit : 0) | modeCodes[state.mode],
-  ];
+  return bytesOf(fields, byteCount, {
+    signature: 0x0250,
+    temperature: clampTemperature(state.temperature, 16) - 16,
+    timerLeftover: 1,
+    mode: modeCodes[state.mode],
+    power: state.power ? 1 : 0,
+    fan: fanCodes[state.fan],
+  });
 }
 
-const codeOf = (bytes: readonly number[]): number => bytes.reduce((value, b) => value * 256 + b, 0);
-
 /** The raw durations of the code whose five bytes (most significant first) are given. */
-export function tecoFrame(bytes: readonly number[]): number[] {
+function tecoFrame(bytes: readonly number[]): number[] {
   return new PulseWriter()
     .mark(headerMark)
     .space(headerSpace)
-    .bits(codeOf(bytes), bitCount, bit, "lsb")
+    .bits(numberOfBytes(bytes), bitCount, bit, "lsb")
     .mark(bit.mark)
     .space(endGap).durations;
 }
@@ -71,28 +83,22 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       (_, i) => Math.floor(value / 256 ** (byteCount - 1 - i)) % 256,
     );
     ensure(startsWith(bytes, signature), "signature");
-    const [, , , setPoint = 0, control = 0] = bytes;
-    const temperature = (setPoint & 0x0f) + 16;
-    ensure(temperature <= 30, "temperature");
-    return {
-      protocol: id,
+    const v = valuesOf(fields, bytes);
+    const temperature = ensureTemperature(v.temperature + 16, 16, 30);
+    return decodedFrame(
+      id,
       bytes,
-      state: {
-        power: (control & powerBit) !== 0,
-        mode: settingOf(modeCodes, control & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, (control >> 4) & 0x03, "fan"),
-      },
-    };
+      stateFrom({ modes: modeCodes, fans: fanCodes }, v, v.power === 1, temperature),
+    );
   });
 }
 
-export const teco = {
+export const teco = defineProtocol({
   id,
   title: "Teco SAC9010QC (35-bit)",
-  carrierHz: 38000,
   minTemperature: 16,
+  fields,
   encodeBytes,
-  encode: (state) => tecoFrame(encodeBytes(state)),
+  frame: tecoFrame,
   decode,
-} satisfies IrProtocol;
+});

@@ -12,7 +12,7 @@ import {
   on,
   timingFaults,
 } from "./testing/protocol-checks";
-import { toshibaAc, toshibaAcFrame, toshibaAcRemoteB } from "./toshiba-ac";
+import { toshibaAc, toshibaAcRemoteB } from "./toshiba-ac";
 
 describe("toshibaAc", () => {
   itMatchesWorkedExamples(toshibaAc, [
@@ -62,8 +62,8 @@ describe("toshibaAc", () => {
   const good = toshibaAc.encode(on("cool", 24, "auto"));
   const other = toshibaAc.encode(on("cool", 25, "auto"));
   itRejects(toshibaAc, [
-    ["a wrong checksum", toshibaAcFrame(hex("F2 0D 03 FC 01 70 01 00 71"))],
-    ["a length code without its inverse", toshibaAcFrame(hex("F2 0D 03 FD 01 70 01 00 71"))],
+    ["a wrong checksum", toshibaAc.frame(hex("F2 0D 03 FC 01 70 01 00 71"))],
+    ["a length code without its inverse", toshibaAc.frame(hex("F2 0D 03 FD 01 70 01 00 71"))],
     ["a repeat that differs", [...good.slice(0, 148), ...other.slice(148)]],
     ["the swing frame alone", good.slice(296)],
     ...timingFaults(good, { headerMark: 0, bitMark: 4, bitSpace: 3, cutAt: 100 }),
@@ -107,8 +107,8 @@ describe("toshibaAcModel", () => {
   itAcceptsScaledTimings(toshibaAcRemoteB);
   const good = toshibaAcRemoteB.encode(on("cool", 24, "auto"));
   itRejects(toshibaAcRemoteB, [
-    ["a wrong checksum", toshibaAcFrame(hex("F2 0D 13 EC 01 70 01 00 71"))],
-    ["a type without its inverse", toshibaAcFrame(hex("F2 0D 13 FC 01 70 01 00 60"))],
+    ["a wrong checksum", toshibaAc.frame(hex("F2 0D 13 EC 01 70 01 00 71"))],
+    ["a type without its inverse", toshibaAc.frame(hex("F2 0D 13 FC 01 70 01 00 60"))],
     [
       "a repeat from the other remote type",
       [...good.slice(0, 148), ...toshibaAc.encode(on("cool", 24, "auto")).slice(148)],

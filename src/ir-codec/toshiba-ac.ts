@@ -11,15 +11,18 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
+  decodedFrame,
   ensure,
-  type IrProtocol,
+  ensureTemperature,
   inverseOf,
   PulseReader,
   PulseWriter,
+  payloadModels,
   settingOf,
   startsWith,
   tryDecode,
 } from "./core";
+import { bytesOf, degrees, field, namesOf, readField, valuesOf } from "./fields";
 
 const id = "TOSHIBA_AC";
 const headerMark = 4400;
@@ -46,6 +49,17 @@ const fanCodes: CodeTable<AcFan> = { auto: 0, low: 3, medium: 4, high: 5 };
 export type ToshibaAcModel = "remote A" | "remote B";
 const remoteTypes: readonly ToshibaAcModel[] = ["remote A", "remote B"];
 
+/** The state frame's fields. */
+const fields = {
+  lengthCode: field(2, 0, 4),
+  remoteType: field(2, 4, 4, { meaning: { 0: "remote A", 1: "remote B" } }),
+  fixedByte4: field(4, 0, 8),
+  temperature: field(5, 4, 4, { meaning: degrees(minTemperature) }),
+  /** The mode, or 7: off. */
+  mode: field(6, 0, 3, { meaning: { ...namesOf(modeCodes), [offMode]: "off" } }),
+  fan: field(6, 5, 3, { meaning: namesOf(fanCodes) }),
+};
+
 const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);
 
 /** Byte 2 and its inverse: a remote type and a length code. */
@@ -56,25 +70,25 @@ function typeAndLength(remoteType: number, lengthCode: number): [number, number]
 
 /** The reference encoder's companion frame, swing off, of the state frame's remote type. */
 function swingOffFrame(stateBytes: readonly number[]): number[] {
-  const bytes = [...signature, ...typeAndLength((stateBytes[2] ?? 0) >> 4, 0x01), 0x21, 0x02];
+  const remoteType = readField(stateBytes, fields.remoteType);
+  const bytes = [...signature, ...typeAndLength(remoteType, 0x01), 0x21, 0x02];
   return [...bytes, xorOf(bytes)];
 }
 
 function encodeBytes(state: ClimateState, model: ToshibaAcModel): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = [
-    ...signature,
-    ...typeAndLength(remoteTypes.indexOf(model), stateLengthCode),
+  const bytes = bytesOf(fields, stateFrameBytes - 1, {
     fixedByte4,
-    (temperature - minTemperature) << 4,
-    (fanCodes[state.fan] << 5) | (state.power ? modeCodes[state.mode] : offMode),
-    0x00,
-  ];
+    temperature: temperature - minTemperature,
+    mode: state.power ? modeCodes[state.mode] : offMode,
+    fan: fanCodes[state.fan],
+  });
+  bytes.splice(0, 4, ...signature, ...typeAndLength(remoteTypes.indexOf(model), stateLengthCode));
   return [...bytes, xorOf(bytes)];
 }
 
 /** The raw durations of the transmission: the state frame twice, then the swing-off frame twice. */
-export function toshibaAcFrame(bytes: readonly number[]): number[] {
+function toshibaAcFrame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
   const swing = swingOffFrame(bytes);
   for (const frame of [bytes, bytes, swing, swing]) {
@@ -115,23 +129,20 @@ function decode(durations: readonly number[]): DecodedFrame | null {
         );
       }
     }
-    const temperature = minTemperature + ((bytes[5] ?? 0) >> 4);
-    ensure(temperature <= maxTemperature, "temperature");
-    const control = bytes[6] ?? 0;
-    const mode = control & 0x07;
-    const model = remoteTypes[(bytes[2] ?? 0) >> 4];
-    return {
-      protocol: id,
-      ...(model && { model }),
-      bytes,
-      state: {
-        power: mode !== offMode,
-        // An off frame keeps temperature and fan but says nothing of the mode.
-        mode: mode === offMode ? "cool" : settingOf(modeCodes, mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, control >> 5, "fan"),
-      },
+    const v = valuesOf(fields, bytes);
+    const temperature = ensureTemperature(
+      minTemperature + v.temperature,
+      minTemperature,
+      maxTemperature,
+    );
+    const state: ClimateState = {
+      power: v.mode !== offMode,
+      // An off frame keeps temperature and fan but says nothing of the mode.
+      mode: v.mode === offMode ? "cool" : settingOf(modeCodes, v.mode, "mode"),
+      temperature,
+      fan: settingOf(fanCodes, v.fan, "fan"),
     };
+    return decodedFrame(id, bytes, state, remoteTypes[v.remoteType]);
   });
 }
 
@@ -142,18 +153,17 @@ const titles: Readonly<Record<ToshibaAcModel, string>> = {
 };
 
 /** The protocol as one remote type sends it; each instance reads the frames of both. */
-export function toshibaAcModel(model: ToshibaAcModel) {
-  return {
+export const toshibaAcModel = payloadModels(
+  titles,
+  {
     id,
-    title: titles[model],
-    model,
-    carrierHz: 38000,
     minTemperature,
-    encodeBytes: (state) => encodeBytes(state, model),
-    encode: (state) => toshibaAcFrame(encodeBytes(state, model)),
+    fields,
+    frame: toshibaAcFrame,
     decode,
-  } satisfies IrProtocol;
-}
+  },
+  encodeBytes,
+);
 
 export const toshibaAc = toshibaAcModel("remote A");
 /** Remote type B: WA-TH03A and WA-TH04A remotes, among many. */

@@ -10,7 +10,7 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { vestelAc, vestelAcFrame } from "./vestel-ac";
+import { vestelAc } from "./vestel-ac";
 
 const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
@@ -58,7 +58,7 @@ describe("vestelAc", () => {
   });
 
   itRejects(vestelAc, [
-    ...rejectedFrames(vestelAcFrame, [
+    ...rejectedFrames(vestelAc.frame, [
       ["a wrong checksum", "F0 11 80 01 FF 22 01"],
       ["another signature", "F0 11 80 01 FF 12 02"],
       ["a clock message", "B0 11 80 01 FF 22 01"],

@@ -2,113 +2,73 @@
  * VESTEL_AC: the 56-bit command of Vestel split units (BIOX CXP-9), sent LSB first over the whole
  * value and checked by a count of its 1 bits. Set points run from 18 °C in both modes.
  */
-import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
-  ensure,
-  headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
-} from "./core";
+import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout, onesIn } from "./core";
+import { degrees, field, namesOf, readField, writeField } from "./fields";
 
-const id = "VESTEL_AC";
-const bit: BitTimings = { mark: 520, one: 1535, zero: 480 };
-const layout = headerFrameLayout([3110, 9066], bit, "lsb", 100000);
-const byteCount = 7;
-const minTemperature = 18;
-const maxTemperature = 30;
-
-/** Bits 0-11 of the value. */
-const signatureLow = 0x01;
-const signatureHigh = 0x2;
-/** Bits 20-23: the vane stopped. */
-const swingStop = 0xf0;
-/** Bits 24-27: neither sleep nor turbo. */
-const normalRun = 0x01;
-/** Bits 48-55: power on (52-53), a command message rather than the clock one (54), bit 55 set. */
-const powerOn = 0x30;
-const commandMessage = 0x40;
-const fixedTopBit = 0x80;
-
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 4 };
-const fanCodes: CodeTable<AcFan> = { auto: 1, low: 5, medium: 9, high: 0xb };
-
-const ones = (byte: number): number => {
-  let count = 0;
-  for (let b = byte; b !== 0; b >>= 1) count += b & 1;
-  return count;
+const climate: ClimateLayout = {
+  modes: { cool: 1, heat: 4 },
+  fans: { auto: 1, low: 5, medium: 9, high: 0xb },
+  maxTemperature: 30,
+  temperatureBase: 16,
+  powerCodes: { on: 3, off: 0 },
 };
 
-/** 0xFF less 2 and the count of 1 bits above the checksum (bits 20-55), in on-air byte order. */
-function checksumOf(air: readonly number[]): number {
-  let count = ones((air[2] ?? 0) & 0xf0);
-  for (const b of air.slice(3)) count += ones(b);
+/** The value's bytes, most significant first: byte 6 holds bits 0-7, byte 0 bits 48-55. */
+const fields = {
+  /** Bits 52-53; ion off below them. */
+  power: field(0, 4, 2, { meaning: { 3: "on", 0: "off" } }),
+  /** Bit 54: a command message rather than the clock one. */
+  commandMessage: field(0, 6, 1),
+  fixedTopBit: field(0, 7, 1),
+  fan: field(1, 0, 4, { meaning: namesOf(climate.fans) }),
+  mode: field(1, 4, 3, { meaning: namesOf(climate.modes) }),
+  temperature: field(2, 4, 4, { meaning: degrees(16) }),
+  /** Bits 24-27: neither sleep nor turbo. */
+  normalRun: field(3, 0, 4),
+  /** Bits 16-19 and 12-15: the checksum's high and low nibbles. */
+  checksumHigh: field(4, 0, 4),
+  /** Bits 20-23: the vane stopped. */
+  swing: field(4, 4, 4, { meaning: { 15: "stopped" } }),
+  signatureHigh: field(5, 0, 4),
+  checksumLow: field(5, 4, 4),
+  signatureLow: field(6, 0, 8),
+};
+
+/** 0xFF less 2 and the count of 1 bits above the checksum (bits 20-55). */
+function checksumOf(bytes: readonly number[]): number {
+  let count = onesIn((bytes[4] as number) & 0xf0);
+  for (const b of bytes.slice(0, 4)) count += onesIn(b);
   return 0xff - 2 - count;
 }
 
-/** The value's bytes least significant (first on air) first. */
-function airBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const air = [
-    signatureLow,
-    signatureHigh,
-    swingStop,
-    normalRun,
-    (temperature - 16) << 4,
-    (modeCodes[state.mode] << 4) | fanCodes[state.fan],
-    fixedTopBit | commandMessage | (state.power ? powerOn : 0), // ion off
-  ];
-  const checksum = checksumOf(air);
-  air[1] = signatureHigh | ((checksum & 0x0f) << 4);
-  air[2] = swingStop | (checksum >> 4);
-  return air;
-}
+const checksumIn = (bytes: readonly number[]) =>
+  (readField(bytes, fields.checksumHigh) << 4) | readField(bytes, fields.checksumLow);
 
-/** The raw durations of the code whose seven bytes (most significant first) are given. */
-export function vestelAcFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, [...bytes].reverse());
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const air = readByteFrame(durations, layout, byteCount);
-    const [low = 0, checksumLow = 0, checksumHigh = 0, , setPoint = 0, control = 0, top = 0] = air;
-    ensure(low === signatureLow && (checksumLow & 0x0f) === signatureHigh, "signature");
-    ensure((top & commandMessage) !== 0, "not a command message");
-    const checksum = (checksumLow >> 4) | ((checksumHigh & 0x0f) << 4);
-    ensure(checksum === checksumOf(air), "checksum");
-    const power = top & powerOn;
-    ensure(power === powerOn || power === 0, "power field");
-    const temperature = (setPoint >> 4) + 16;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes: air.reverse(),
-      state: {
-        power: power === powerOn,
-        mode: settingOf(modeCodes, (control >> 4) & 0x07, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, control & 0x0f, "fan"),
-      },
-    };
-  });
-}
-
-export const vestelAc = {
-  id,
+export const vestelAc = byteFrameProtocol({
+  id: "VESTEL_AC",
   title: "Vestel BIOX CXP-9 (56-bit)",
-  carrierHz: 38000,
-  minTemperature,
-  /** The 56-bit value as seven bytes, most significant first. */
-  encodeBytes: (state) => airBytes(state).reverse(),
-  encode: (state) => writeByteFrame(layout, airBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  minTemperature: 18,
+  layout: headerFrameLayout([3110, 9066], { mark: 520, one: 1535, zero: 480 }, "lsb", 100000),
+  byteCount: 7,
+  reversed: true,
+  climate,
+  fields,
+  fixed: {
+    commandMessage: 1,
+    fixedTopBit: 1,
+    normalRun: 1,
+    swing: 15,
+    signatureHigh: 2,
+    signatureLow: 1,
+  },
+  finish: (bytes) => {
+    const checksum = checksumOf(bytes);
+    writeField(bytes, fields.checksumHigh, checksum >> 4);
+    writeField(bytes, fields.checksumLow, checksum & 0x0f);
+  },
+  check: (v, bytes) => {
+    ensure(v.signatureLow === 1 && v.signatureHigh === 2, "signature");
+    ensure(v.commandMessage === 1, "not a command message");
+    ensure(checksumIn(bytes) === checksumOf(bytes), "checksum");
+  },
+});

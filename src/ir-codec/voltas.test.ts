@@ -11,7 +11,7 @@ import {
   rejectedFrames,
   timingFaults,
 } from "./testing/protocol-checks";
-import { voltas, voltasFrame } from "./voltas";
+import { voltas } from "./voltas";
 
 describe("voltas", () => {
   itMatchesWorkedExamples(voltas, [
@@ -63,7 +63,7 @@ describe("voltas", () => {
 
   const good = voltas.encode(on("cool", 24, "auto"));
   itRejects(voltas, [
-    ...rejectedFrames(voltasFrame, [
+    ...rejectedFrames(voltas.frame, [
       ["a wrong checksum", "33 E8 80 18 3B 3B 3B 11 00 8B"],
       ["another remote's swing-change code", "F8 E8 80 18 3B 3B 3B 11 00 C5"],
       ["two modes at once", "33 EA 80 18 3B 3B 3B 11 00 88"],

@@ -52,9 +52,8 @@ const fields = {
   swingCopy1: field(2, 7, 1),
   mode: field(3, 0, 3, { meaning: { 0: "heat", 1: "auto", 2: "cool", 3: "dry", 4: "fan" } }),
   byte3Bit3: field(3, 3, 1),
-  temperature: field(3, 4, 4, {
-    meaning: (v) => `${v + 18} °C (DG11J1-3A), ${v + 16} °C (DG11J1-91)`,
-  }),
+  // The set point's offset is the remote model's: each model's instance words it its own way.
+  temperature: field(3, 4, 4),
   byte4: field(4, 0, 8),
   superCopy1: field(5, 4, 1),
   superCopy2: field(5, 7, 1),
@@ -197,7 +196,10 @@ export function whirlpoolAcModel(model: WhirlpoolAcModel) {
     model,
     carrierHz: 38000,
     minTemperature: temperatureOffsets[model],
-    fields,
+    fields: {
+      ...fields,
+      temperature: field(3, 4, 4, { meaning: (v) => `${v + temperatureOffsets[model]} °C` }),
+    },
     frame: whirlpoolAcFrame,
     togglePowerBytes: () => payload(toggleState, model, true),
     encodeBytes,

@@ -5,16 +5,16 @@
  * the same reading at once from `window.quillaroSim.decodeCapture(text)`.
  */
 
+import type { ClimateState, IrProtocol } from "../ir-codec/core";
+import { meaningOf, valuesOf } from "../ir-codec/fields";
+import { protocolById } from "../ir-codec/index";
 import {
   type Capture,
   CaptureError,
   maxCaptureChars,
   readCapture,
   readCaptureInSlices,
-} from "../ir-codec/capture-formats";
-import type { ClimateState, IrProtocol } from "../ir-codec/core";
-import { meaningOf, valuesOf } from "../ir-codec/fields";
-import { protocolById } from "../ir-codec/index";
+} from "../ir-codec/text/capture-formats";
 import { hexBytes } from "./frame-facts";
 import { type LogEntry, pastedEntry } from "./ir-log";
 

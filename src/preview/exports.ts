@@ -6,9 +6,9 @@
  */
 
 import { buildModel } from "../../tools/catalogue/catalogue";
-import { prontoHex, signedRaw, tasmotaRaw } from "../ir-codec/capture-formats";
 import { irProtocols } from "../ir-codec/index";
-import { catalogueCode, flipperSignalsFile } from "../ir-codec/pattern-formats";
+import { prontoHex, signedRaw, tasmotaRaw } from "../ir-codec/text/capture-formats";
+import { catalogueCode, flipperSignalsFile } from "../ir-codec/text/pattern-formats";
 import type { LogEntry } from "./ir-log";
 
 export const exportForms = [

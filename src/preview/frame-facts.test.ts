@@ -31,6 +31,9 @@ const greeWithTable: IrProtocol = {
   },
 };
 
+/** GREE as a protocol without a field table would read. */
+const greeWithoutTable: IrProtocol = { ...gree, fields: undefined };
+
 describe("a frame's fields, as its protocol's table reads them", () => {
   it("words each field with its place, raw value and meaning", () => {
     const bytes = gree.encodeBytes(on("heat", 24, "low"));
@@ -49,7 +52,7 @@ describe("a frame's fields, as its protocol's table reads them", () => {
         String((bytes[7] ?? 0) >> 4),
       ],
     ]);
-    expect(fieldRows(gree, bytes)).toBeNull();
+    expect(fieldRows(greeWithoutTable, bytes)).toBeNull();
   });
 
   it.each([
@@ -70,7 +73,7 @@ describe("a frame's fields, as its protocol's table reads them", () => {
       "checksum",
     ]);
     // Without a table, the bytes and bits alone.
-    expect(frameDiff(gree, before, after)).toEqual({
+    expect(frameDiff(greeWithoutTable, before, after)).toEqual({
       bytes: [0, 1, 7],
       changes: expect.arrayContaining(["byte 0 bits 4, 5", "byte 1 bit 0"]),
     });

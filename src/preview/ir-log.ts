@@ -5,10 +5,10 @@
  * a short one.
  */
 
-import type { CaptureForm } from "../ir-codec/capture-formats";
 import type { DecodedFrame, IrProtocol } from "../ir-codec/core";
-import { describeDecoded } from "../ir-codec/describe";
 import { decodeAny } from "../ir-codec/index";
+import type { CaptureForm } from "../ir-codec/text/capture-formats";
+import { describeDecoded } from "../ir-codec/text/describe";
 import {
   carrierProblem,
   defaultCarrierHz,

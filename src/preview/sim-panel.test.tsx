@@ -310,7 +310,7 @@ describe("the IR log as a workbench", () => {
     await sendOnFakeClock(gree.encode(on("cool", 25, "auto")), "25_F_A_C");
     const [latest, earlier] = entries();
     expect(latest?.querySelector(".sim-change")?.textContent).toMatch(
-      /^Changed from #1 \(24_F_A_C\): byte 1 bit 0; /,
+      /^Changed from #1 \(24_F_A_C\): temperature: 8 24 °C → 9 25 °C; /,
     );
     expect([...(latest?.querySelectorAll(".sim-bytes mark") ?? [])].length).toBeGreaterThan(0);
     const choose = (entry: HTMLElement | undefined) =>
@@ -318,7 +318,7 @@ describe("the IR log as a workbench", () => {
     await choose(latest);
     await choose(earlier);
     expect(container.querySelector(".sim-compare")?.textContent).toMatch(
-      /^#1 \(24_F_A_C\) → #2 \(25_F_A_C\): byte 1 bit 0/,
+      /^#1 \(24_F_A_C\) → #2 \(25_F_A_C\): temperature: 8 24 °C → 9 25 °C/,
     );
   });
 

@@ -7,7 +7,7 @@
 
 import type { JSX } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { catalogueCode } from "../ir-codec/pattern-formats";
+import { catalogueCode } from "../ir-codec/text/pattern-formats";
 import { type ExportForm, exportFile, exportForms, exportProblem } from "./exports";
 import { type FrameDiff, fieldRows, frameChecks, frameDiff, hexByte } from "./frame-facts";
 import type { LogEntry } from "./ir-log";

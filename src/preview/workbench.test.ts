@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { prontoHex, readCapture, signedRaw, tasmotaRaw } from "../ir-codec/capture-formats";
 import { gree } from "../ir-codec/gree";
 import { decodeAny, irProtocols } from "../ir-codec/index";
-import { flipperSignalsFile } from "../ir-codec/pattern-formats";
 import { samsungAc } from "../ir-codec/samsung-ac";
 import { on } from "../ir-codec/testing/protocol-checks";
+import { prontoHex, readCapture, signedRaw, tasmotaRaw } from "../ir-codec/text/capture-formats";
+import { flipperSignalsFile } from "../ir-codec/text/pattern-formats";
 import { decodeCapture, readPasted } from "./capture-reading";
 import { exportFile, exportProblem } from "./exports";
 import { hexBytes } from "./frame-facts";

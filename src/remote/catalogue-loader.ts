@@ -5,14 +5,15 @@
 
 import { AppGlobals } from "../app/app-globals";
 import type { LoadingScreenState } from "../app/screen-state";
+import { settableTemperatures, startState } from "../ir-codec/climate";
 import { services } from "../platform/services";
 import { type CombinationModel, parseCatalogue } from "./combination-model";
 
 export const catalogueAssetPath = "assets/json/norvane.json";
 
-export const minSettableTemperature = 16;
-export const maxSettableTemperature = 30;
-export const startTemperature = 24;
+export const minSettableTemperature = settableTemperatures.min;
+export const maxSettableTemperature = settableTemperatures.max;
+export const startTemperature = startState.temperature;
 
 /**
  * Reads the catalogue afresh. While it runs the catalogue is empty and the screen shows its

@@ -5,7 +5,7 @@
  * this module, so an entry the tools write is always one the app asks for.
  */
 
-import type { AcFan, AcMode } from "../ir-codec/core";
+import { type AcFan, type AcMode, settableTemperatures } from "../ir-codec/climate";
 
 /** The one-character fan code of each fan setting. */
 export const fanCodes = { auto: "A", high: "1", medium: "2", low: "3" } as const satisfies Record<
@@ -20,7 +20,7 @@ export type FanCode = (typeof fanCodes)[AcFan];
 export type ModeCode = (typeof modeCodes)[AcMode];
 
 /** Lowest and highest set points that have keys of their own. */
-export const keyTemperatures = { min: 16, max: 30 } as const;
+export const keyTemperatures = settableTemperatures;
 
 /** Keys that name the button pressed rather than the state it produced. */
 export const actionKeys = {

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { describeFrame } from "../../src/ir-codec/describe";
+import { describeFrame } from "../../src/ir-codec/text/describe";
 import {
   adShowing,
   advanceToScreen,

@@ -5,16 +5,21 @@
  */
 import { readFile } from "node:fs/promises";
 import { describe, expect } from "vitest";
-import { prontoHex, readCapture, signedRaw, tasmotaRaw } from "../../src/ir-codec/capture-formats";
 import { coolix } from "../../src/ir-codec/coolix";
 import type { ClimateState } from "../../src/ir-codec/core";
-import { daikin } from "../../src/ir-codec/daikin";
-import { describeDecoded } from "../../src/ir-codec/describe";
+import { daikin } from "../../src/ir-codec/daikin/daikin";
 import { gree } from "../../src/ir-codec/gree";
 import { decodeAny, irProtocols } from "../../src/ir-codec/index";
 import { midea } from "../../src/ir-codec/midea";
-import { flipperSignalsFile } from "../../src/ir-codec/pattern-formats";
 import { samsungAc } from "../../src/ir-codec/samsung-ac";
+import {
+  prontoHex,
+  readCapture,
+  signedRaw,
+  tasmotaRaw,
+} from "../../src/ir-codec/text/capture-formats";
+import { describeDecoded } from "../../src/ir-codec/text/describe";
+import { flipperSignalsFile } from "../../src/ir-codec/text/pattern-formats";
 import {
   advanceToScreen,
   advanceUntil,

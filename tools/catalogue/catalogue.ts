@@ -3,21 +3,16 @@
  * combination key plus "PowerOn" and "PowerOff", and the stable text it is written as.
  */
 
+import { climateGrid, offState, startState } from "../../src/ir-codec/climate";
 import { type ClimateState, type IrProtocol, lowestSetPoint } from "../../src/ir-codec/core";
-import { catalogueCode } from "../../src/ir-codec/pattern-formats";
+import { catalogueCode } from "../../src/ir-codec/text/pattern-formats";
 import { actionKeys, keyTemperatures, stateKey } from "../../src/remote/command-keys";
 
 const minKeyTemperature = keyTemperatures.min;
 const maxKeyTemperature = keyTemperatures.max;
 
 /** The state PowerOn sends, and the one PowerOff is encoded from where off carries a state. */
-export const startState: Readonly<ClimateState> = {
-  power: true,
-  mode: "cool",
-  temperature: 24,
-  fan: "auto",
-};
-export const offState: Readonly<ClimateState> = { ...startState, power: false };
+export { offState, startState };
 
 /** One entry the catalogue holds for a protocol: its key and the state it sends. */
 export interface CatalogueCommand {
@@ -41,16 +36,9 @@ export interface CatalogueModel {
  * cool-only protocol's model leaves out the 60 heat keys: the app sends nothing for them.
  */
 export function catalogueCommands(protocol?: Pick<IrProtocol, "coolOnly">): CatalogueCommand[] {
-  const commands: CatalogueCommand[] = [];
-  const modes = protocol?.coolOnly ? (["cool"] as const) : (["cool", "heat"] as const);
-  for (const mode of modes) {
-    for (let temperature = minKeyTemperature; temperature <= maxKeyTemperature; temperature++) {
-      for (const fan of ["auto", "high", "medium", "low"] as const) {
-        const state: ClimateState = { power: true, mode, temperature, fan };
-        commands.push({ key: stateKey(state), state });
-      }
-    }
-  }
+  const commands = climateGrid()
+    .filter((state) => !protocol?.coolOnly || state.mode === "cool")
+    .map((state) => ({ key: stateKey(state), state }));
   commands.push({ key: actionKeys.powerOff, state: { ...offState } });
   commands.push({ key: actionKeys.powerOn, state: { ...startState } });
   return commands;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bosch144 } from "../../src/ir-codec/bosch144";
 import type { IrProtocol } from "../../src/ir-codec/core";
-import { encodeGreeFrame, gree, greeYbofb } from "../../src/ir-codec/gree";
+import { gree, greeYbofb } from "../../src/ir-codec/gree";
 import { lg } from "../../src/ir-codec/lg";
 import { buildCatalogue, type CatalogueModel, formatCatalogue } from "./catalogue";
 import { checkCatalogue, formatReport } from "./check";
@@ -72,7 +72,7 @@ const offBytes = gree.encodeBytes({ ...cool24, power: false });
 const greeToggle: IrProtocol = {
   ...gree,
   title: "Gree toggle",
-  frame: encodeGreeFrame,
+  frame: gree.frame,
   togglePowerBytes: () => offBytes,
   decode: (durations) => {
     const frame = gree.decode(durations);
@@ -295,7 +295,7 @@ describe("checkCatalogue", () => {
     const bytes = gree.encodeBytes({ ...cool24, fan: "medium" });
     bytes[2] = (bytes[2] ?? 0) ^ 0x20;
     const faults = faultsOf(
-      patch("24_F_A_C", () => ({ code: encodeGreeFrame(bytes).join(", ") })),
+      patch("24_F_A_C", () => ({ code: gree.frame(bytes).join(", ") })),
       [greeNoAuto],
     );
     expect(faults.map((f) => [f.key, f.reason])).toEqual([

@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { flipperSignalsFile } from "../../src/ir-codec/pattern-formats";
+import { flipperSignalsFile } from "../../src/ir-codec/text/pattern-formats";
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { parsePattern } from "../../src/remote/ir-blaser";
 import { catalogueAsset } from "./generate";

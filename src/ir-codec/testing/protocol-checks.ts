@@ -1,20 +1,36 @@
 /**
- * Checks every IR protocol's tests share: worked examples, round trips over the catalogue grid,
- * timing tolerance, and frames a decoder must turn down (corrupted or mistimed). That no decoder
- * takes another protocol's frames is checked once for the whole registry (index.test.ts).
+ * Checks every IR protocol's tests share: worked examples, pulse trains, round trips over the
+ * catalogue grid, timing tolerance, and frames a decoder must turn down (corrupted or mistimed).
+ *
+ * Which file owns which property:
+ * - `<protocol>.test.ts` (or its family's table: `daikin/formats.test.ts`, `hitachi/paired.test.ts`,
+ *   one record per format): the sheet's worked examples (`itMatchesWorkedExamples`), the opening
+ *   and closing durations and length (`itSendsPulseTrains`), every grid state and power off decoded
+ *   from its own frame with the remote model it names (`itDecodesItsOwnFrames`), ±20 % drift
+ *   (`itAcceptsScaledTimings`), and its own corrupted and mistimed frames (`itRejects` with
+ *   `rejectedFrames`, `timingFaults`, `mistimedAt`), plus what only that protocol has (copies,
+ *   toggles, remote models).
+ * - `index.test.ts`, over the whole registry: every state through `decodeAny`, the emitter's
+ *   limits, drift of every timing at once, a single timing 40 % off, that no decoder takes another
+ *   protocol's frames, and the registry's model names.
+ * - `fields.test.ts`: the field helper; `text/*.test.ts`: descriptions and pattern text forms.
+ * - `tools/catalogue/*.test.ts`: the asset matches the generator byte for byte, and published
+ *   models keep their places.
  */
 import { expect, it } from "vitest";
+import { offState } from "../climate";
 import {
   type AcFan,
   type AcMode,
   type ClimateState,
   climateGrid,
+  hexBytes,
   type IrProtocol,
   sentState,
 } from "../core";
 
 /** Bytes written as in protocol sheets: "C3 87 E0". */
-export const hex = (text: string): number[] => text.split(" ").map((b) => Number.parseInt(b, 16));
+export const hex = hexBytes;
 
 /** A power-on state. */
 export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState => ({
@@ -25,7 +41,7 @@ export const on = (mode: AcMode, temperature: number, fan: AcFan): ClimateState 
 });
 
 /** Power off, from the remote's start-up settings. */
-export const off: ClimateState = { power: false, mode: "cool", temperature: 24, fan: "auto" };
+export const off: ClimateState = { ...offState };
 
 /** `durations` with the one at `index` scaled by `factor`. */
 export const scaled = (durations: readonly number[], index: number, factor: number): number[] =>

@@ -1,0 +1,174 @@
+/**
+ * Raw mark/space lists (microseconds, first value a mark): a pulse-distance writer, and a
+ * tolerant reader that names the first duration that does not fit.
+ */
+
+import { FrameMismatch } from "./contract";
+
+/** Timings of a pulse-distance bit: a fixed mark, then a short ("0") or long ("1") space. */
+export interface BitTimings {
+  mark: number;
+  one: number;
+  zero: number;
+}
+
+export type BitOrder = "lsb" | "msb";
+
+/** Appends durations, merging a mark after a mark (or a space after a space) into one. */
+export class PulseWriter {
+  readonly durations: number[] = [];
+
+  mark(us: number): this {
+    return this.push(us, true);
+  }
+
+  space(us: number): this {
+    return this.push(us, false);
+  }
+
+  /** Writes the low `count` bits of `value` in the given order. */
+  bits(value: number | bigint, count: number, timings: BitTimings, order: BitOrder): this {
+    const v = BigInt(value);
+    for (let i = 0; i < count; i++) {
+      const bit = order === "lsb" ? i : count - 1 - i;
+      const one = ((v >> BigInt(bit)) & 1n) === 1n;
+      this.mark(timings.mark).space(one ? timings.one : timings.zero);
+    }
+    return this;
+  }
+
+  /** Writes whole bytes, each in the given bit order, bytes in array order. */
+  bytes(bytes: readonly number[], timings: BitTimings, order: BitOrder): this {
+    for (const byte of bytes) this.bits(byte, 8, timings, order);
+    return this;
+  }
+
+  private push(us: number, isMark: boolean): this {
+    const n = this.durations.length;
+    const lastIsMark = n % 2 === 1;
+    if (n > 0 && lastIsMark === isMark) {
+      this.durations[n - 1] = (this.durations[n - 1] ?? 0) + us;
+    } else if (n === 0 && !isMark) {
+      // A list always starts with a mark; a leading space carries no information.
+    } else {
+      this.durations.push(Math.round(us));
+    }
+    return this;
+  }
+}
+
+/** Default timing tolerance of the decoders. */
+export const defaultTolerance = 0.25;
+
+/** Whether a measured duration matches an expected one within the tolerance. */
+export function matches(measured: number, expected: number, tolerance = defaultTolerance): boolean {
+  return Math.abs(measured - expected) <= expected * tolerance;
+}
+
+/** Reads a raw list from the start, checking each duration against what the protocol expects. */
+export class PulseReader {
+  private index = 0;
+
+  constructor(
+    private readonly durations: readonly number[],
+    private readonly tolerance = defaultTolerance,
+  ) {}
+
+  get position(): number {
+    return this.index;
+  }
+
+  get remaining(): number {
+    return this.durations.length - this.index;
+  }
+
+  /** The next duration must be a mark of about `us`. */
+  mark(us: number): this {
+    return this.expect(us, true);
+  }
+
+  /** The next duration must be a space of about `us`. */
+  space(us: number): this {
+    return this.expect(us, false);
+  }
+
+  /**
+   * The next duration must be a space of at least about `us` (gaps that end a frame may be
+   * longer, or cut short at the end of a capture). At the very end of the list it is optional.
+   */
+  gapAtLeast(us: number): this {
+    if (this.index >= this.durations.length) return this;
+    this.assertKind(false);
+    const measured = this.durations[this.index] ?? 0;
+    if (measured < us * (1 - this.tolerance)) {
+      throw new FrameMismatch(`gap at ${this.index}: ${measured} < ${us}`);
+    }
+    this.index++;
+    return this;
+  }
+
+  /** Reads `count` pulse-distance bits into a number (count ≤ 53) in the given order. */
+  bits(count: number, timings: BitTimings, order: BitOrder): number {
+    let value = 0n;
+    for (let i = 0; i < count; i++) {
+      this.mark(timings.mark);
+      const space = this.next(false);
+      let one: boolean;
+      if (matches(space, timings.one, this.tolerance)) one = true;
+      else if (matches(space, timings.zero, this.tolerance)) one = false;
+      else throw new FrameMismatch(`bit space ${space} at ${this.index - 1}`);
+      if (one) value |= 1n << BigInt(order === "lsb" ? i : count - 1 - i);
+    }
+    return Number(value);
+  }
+
+  /** Reads whole bytes, each in the given bit order. */
+  bytes(count: number, timings: BitTimings, order: BitOrder): number[] {
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) out.push(this.bits(8, timings, order));
+    return out;
+  }
+
+  /** The list must be fully consumed. */
+  end(): void {
+    if (this.index !== this.durations.length) {
+      throw new FrameMismatch(`${this.durations.length - this.index} durations left over`);
+    }
+  }
+
+  private expect(us: number, isMark: boolean): this {
+    const measured = this.next(isMark);
+    if (!matches(measured, us, this.tolerance)) {
+      throw new FrameMismatch(
+        `${isMark ? "mark" : "space"} at ${this.index - 1}: ${measured}, expected ${us}`,
+      );
+    }
+    return this;
+  }
+
+  private next(isMark: boolean): number {
+    this.assertKind(isMark);
+    const value = this.durations[this.index];
+    if (value === undefined) throw new FrameMismatch("list ends early");
+    this.index++;
+    return value;
+  }
+
+  private assertKind(isMark: boolean): void {
+    if (this.index >= this.durations.length) throw new FrameMismatch("list ends early");
+    if ((this.index % 2 === 0) !== isMark) {
+      throw new FrameMismatch(`expected a ${isMark ? "mark" : "space"} at ${this.index}`);
+    }
+  }
+}
+
+/**
+ * Receivers stop listening after about 15 ms of silence, so an "at least" check of the gap that
+ * ends a transmission never asks for more than that (a capture rarely records the whole gap).
+ */
+export const receiverTimeout = 15000;
+
+/** The "at least" length to check for a transmission's final gap of `us`. */
+export function finalGap(us: number): number {
+  return Math.min(us, receiverTimeout);
+}
