@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRetryBackoffs } from "../ads/backoff";
 import type { ConnectionKind } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
+import { catalogueAssetPath, forgetCatalogue } from "../remote/catalogue-read";
 import { AppGlobals, resetAppGlobals } from "./app-globals";
 import { ConnectivityTracking } from "./connectivity";
 import { offlineCloseMs, runStartup, type StartupHost, splashWaitMs } from "./startup";
@@ -121,5 +122,27 @@ describe("runStartup", () => {
     await done;
     expect(ad.shows).toBe(0);
     expect(host.replacements).toBe(1);
+  });
+});
+
+describe("the catalogue read during the splash", () => {
+  beforeEach(() => {
+    forgetCatalogue();
+  });
+
+  it("starts once the connection is known, before the wait", async () => {
+    fakes.connectivity.kind = "wifi";
+    fakes.assets.files.set(catalogueAssetPath, "[]");
+    void runStartup(host);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.assets.reads).toEqual([catalogueAssetPath]);
+    expect(host.replacements).toBe(0);
+  });
+
+  it("does not start on an offline start", async () => {
+    fakes.connectivity.kind = "none";
+    await runStartup(host);
+    await vi.advanceTimersByTimeAsync(offlineCloseMs);
+    expect(fakes.assets.reads).toEqual([]);
   });
 });

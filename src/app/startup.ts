@@ -7,6 +7,7 @@
 import { onAdLoad, type SplashAdHost, showOpenAd } from "../ads/app-open";
 import { loadSplashNativeAd } from "../ads/native-ad";
 import { type ConnectionKind, services } from "../platform/services";
+import { startCatalogueRead } from "../remote/catalogue-read";
 import { AppGlobals } from "./app-globals";
 import { successToast } from "./connectivity";
 import { getAdData } from "./remote-config";
@@ -56,6 +57,8 @@ export async function runStartup(host: StartupHost, origin?: string): Promise<vo
     setTimeout(() => services().lifecycle.exitApp(), offlineCloseMs);
     return;
   }
+  // The catalogue is read and decoded while the splash waits anyway, so the first menu finds it.
+  startCatalogueRead();
   void host.checkStatus();
   await getAdData({ origin });
   loadSplashNativeAd(host);
