@@ -30,6 +30,12 @@ export interface TransmitOptions {
    * It never reaches the hardware: an emitter may ignore it.
    */
   key?: string;
+  /**
+   * Whether a newer replaceable request may take this one's place while it waits for the emitter:
+   * true for a frame of the whole climate state, which a newer one supersedes; false for a frame
+   * that names one change, which must go on air whatever follows. True when omitted.
+   */
+  replaceable?: boolean;
 }
 
 export interface InfraredEmitter {

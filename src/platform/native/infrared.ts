@@ -2,7 +2,7 @@
  * The infrared emitter through our Infrared plugin (ConsumerIrManager). Patterns are checked here
  * as well as natively, so a bad pattern fails with the same message before it crosses the bridge.
  * The plugin is handed one pattern at a time: a request made while one is on air waits here, and a
- * newer one replaces it (SingleSlotTransmitter), so no backlog of stale frames builds up natively.
+ * newer one replaces it unless it must go on air (SingleSlotTransmitter), so no backlog of stale frames builds up natively.
  */
 import { registerPlugin } from "@capacitor/core";
 import { carrierProblem, defaultCarrierHz, patternProblem } from "../ir-pattern/limits";
@@ -23,11 +23,21 @@ export const Infrared = registerPlugin<InfraredPlugin>("Infrared");
 
 type PluginTransmitOptions = Parameters<InfraredPlugin["transmit"]>[0];
 
+/** A request waiting for the plugin, and whether a newer one may replace it. */
+interface Request {
+  options: PluginTransmitOptions;
+  replaceable: boolean;
+}
+
 export class NativeInfrared implements InfraredEmitter {
-  private readonly transmitter: SingleSlotTransmitter<PluginTransmitOptions>;
+  private readonly transmitter: SingleSlotTransmitter<Request>;
 
   constructor(private readonly plugin: InfraredPlugin = Infrared) {
-    this.transmitter = new SingleSlotTransmitter((options) => this.plugin.transmit(options));
+    this.transmitter = new SingleSlotTransmitter(
+      (request) => this.plugin.transmit(request.options),
+      () => {},
+      (request) => request.replaceable,
+    );
   }
 
   hasIrEmitter(): Promise<{ value: boolean }> {
@@ -39,6 +49,9 @@ export class NativeInfrared implements InfraredEmitter {
     const frequency = options.frequency ?? defaultCarrierHz;
     const problem = carrierProblem(frequency) ?? patternProblem(options.pattern);
     if (problem) throw new Error(problem);
-    await this.transmitter.transmit({ frequency, pattern: [...options.pattern] });
+    await this.transmitter.transmit({
+      options: { frequency, pattern: [...options.pattern] },
+      replaceable: options.replaceable ?? true,
+    });
   }
 }

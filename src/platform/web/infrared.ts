@@ -1,7 +1,7 @@
 /**
  * The web preview's simulated infrared emitter: like a handset's, it sends one pattern at a time
  * and each pattern takes its own total duration on air; a newer request replaces one still
- * waiting (see SingleSlotTransmitter). It keeps every pattern that went on air, tells the
+ * waiting unless the sender said it must go on air (see SingleSlotTransmitter). It keeps every pattern that went on air, tells the
  * preview's IR panel about each request and its outcome, and refuses what a handset's emitter
  * would refuse.
  */
@@ -64,6 +64,7 @@ interface Request {
   pattern: number[];
   frequency: number;
   key: string | undefined;
+  replaceable: boolean;
 }
 
 /**
@@ -99,14 +100,15 @@ export function createWebInfrared(
       dropped.push([...request.pattern]);
       tell(request, "dropped");
     },
+    (request) => request.replaceable,
   );
 
   const service: InfraredEmitter = {
     async hasIrEmitter() {
       return { value: present };
     },
-    transmit({ pattern, frequency = defaultCarrierHz, key }) {
-      const request: Request = { pattern: [...pattern], frequency, key };
+    transmit({ pattern, frequency = defaultCarrierHz, key, replaceable = true }) {
+      const request: Request = { pattern: [...pattern], frequency, key, replaceable };
       const problem = present
         ? (carrierProblem(frequency) ?? patternProblem(pattern))
         : "This handset has no infrared emitter";
