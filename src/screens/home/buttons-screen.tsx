@@ -54,7 +54,8 @@ export class ButtonsScreen extends Route {
         : action === "powerOff"
           ? "Power off"
           : climateReadout(AppGlobals);
-    this.update(() => this.announcement.say(said));
+    // Through the live region alone: the screen rebuilds only where the press changed the state.
+    this.announcement.say(said);
   }
 
   backaction(): Promise<void> {
