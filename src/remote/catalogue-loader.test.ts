@@ -282,6 +282,8 @@ describe("the catalogue read of a run", () => {
     replies[0]?.resolve(oneModel);
     const next = loadJson(new RecordingScreen());
     replies[2]?.resolve(oneModel);
+    // The value is frozen in a turn of its own.
+    await vi.advanceTimersByTimeAsync(1);
     await next;
     expect(replies).toHaveLength(3);
     expect(AppGlobals.remoteCount).toBe(1);

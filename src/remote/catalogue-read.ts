@@ -57,6 +57,8 @@ function startRead(): Promise<CatalogueJson> {
       reading = Promise.reject(error);
     }
     reading
+      // Frozen in a turn of its own: the decode before it is long enough already.
+      .then((value) => new Promise<unknown>((next) => setTimeout(() => next(value), 0)))
       .then(
         (value) => resolve(deepFreeze(value as unknown[])),
         (error: unknown) => reject(error),

@@ -286,6 +286,8 @@ describe("readJson", () => {
       await vi.advanceTimersByTimeAsync(assetRequestTimeoutMs - 1);
       expect(requested).toEqual([gzipUrl]);
       await vi.advanceTimersByTimeAsync(1);
+      // The plain file's read lets the loop run between its steps.
+      await vi.advanceTimersByTimeAsync(10);
       await expect(reading).resolves.toEqual(models);
       expect(requested).toEqual([gzipUrl, plainUrl]);
       expect(aborted).toEqual([gzipUrl]);

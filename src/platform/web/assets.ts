@@ -74,6 +74,12 @@ function decodeUtf8(bytes: Uint8Array<ArrayBuffer>): string {
   return new TextDecoder().decode(bytes);
 }
 
+/**
+ * Lets the event loop run between the long steps of a read (inflating, decoding, parsing), so that
+ * a large asset read while a screen is up never blocks it for the sum of them.
+ */
+const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** One form of an asset: its address and how its body turns into the asset's bytes. */
 interface Copy {
   url: string;
@@ -154,13 +160,13 @@ export function createWebAssets(baseUrl: string, options: WebAssetOptions = {}):
   const firstUsable = async <T>(
     url: URL,
     path: string,
-    use: (bytes: Uint8Array<ArrayBuffer>) => T,
-  ) => {
+    use: (bytes: Uint8Array<ArrayBuffer>) => T | Promise<T>,
+  ): Promise<T> => {
     const copies = copiesOf(url);
     let failure: unknown = new Error(`Asset "${path}" could not be read`);
     for (const copy of copies) {
       try {
-        return use(await fetchBytes(copy, path));
+        return await use(await fetchBytes(copy, path));
       } catch (error) {
         failure = error;
       }
@@ -189,9 +195,14 @@ export function createWebAssets(baseUrl: string, options: WebAssetOptions = {}):
 
     async readJson(path, accept = () => true) {
       const url = resolvePath(path);
-      return firstUsable(url, path, (bytes) => {
+      return firstUsable(url, path, async (bytes) => {
+        await yieldToLoop();
+        let text: string | null = decodeUtf8(bytes);
+        await yieldToLoop();
         // The bytes and the text are let go as soon as the value stands.
-        const value: unknown = JSON.parse(decodeUtf8(bytes));
+        const value: unknown = JSON.parse(text);
+        text = null;
+        await yieldToLoop();
         if (!accept(value)) throw new Error(`Asset "${path}" does not hold what was asked for`);
         return value;
       });
