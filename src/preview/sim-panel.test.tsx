@@ -5,6 +5,7 @@ import { gree } from "../ir-codec/gree";
 import { decodeAny } from "../ir-codec/index";
 import { on } from "../ir-codec/testing/protocol-checks";
 import { createWebPlatform } from "../platform/web";
+import { afterNextPaint } from "../platform/web/infrared";
 import { SimPanel } from "./sim-panel";
 
 let container: HTMLElement;
@@ -44,6 +45,8 @@ async function send(pattern: readonly number[], key?: string): Promise<void> {
     await platform.services.infrared
       .transmit(key === undefined ? { pattern } : { pattern, key })
       .catch(() => {});
+    // The panel hears of a request once the frame after it has been drawn.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
   });
 }
 

@@ -55,6 +55,19 @@ export interface WebInfrared {
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
 }
 
+/**
+ * Runs `run` once the next frame has been drawn, or in a later task where nothing draws: for
+ * listeners whose work (the preview decoding and drawing a pattern) must not stand between a tap
+ * and the screen's answer to it.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
 /** How long a pattern takes on air, in milliseconds: the sum of its durations. */
 export function patternAirtimeMs(pattern: readonly number[]): number {
   return patternMicros(pattern) / 1000;
@@ -74,6 +87,8 @@ interface Request {
 export function createWebInfrared(
   query: URLSearchParams,
   now: () => number = Date.now,
+  /** How listeners are told of a request: at once unless given (`afterNextPaint`, say). */
+  notify: (tell: () => void) => void = (tell) => tell(),
 ): WebInfrared {
   let present = query.get("emitter") !== "absent";
   const sent: number[][] = [];
@@ -88,7 +103,9 @@ export function createWebInfrared(
       outcome,
       ...(reason === undefined ? {} : { reason }),
     };
-    for (const listener of [...listeners]) listener(event);
+    notify(() => {
+      for (const listener of [...listeners]) listener(event);
+    });
   };
   const transmitter = new SingleSlotTransmitter<Request>(
     (request) => {
