@@ -80,3 +80,51 @@ describe("SingleSlotTransmitter", () => {
     expect(onAir).toEqual(["a", "b", "a2"]);
   });
 });
+
+describe("SingleSlotTransmitter with requests that must go on air", () => {
+  /** Requests named "state…" may be replaced; any other must be sent. */
+  function mixedEmitter() {
+    const onAir: string[] = [];
+    const finish: Array<() => void> = [];
+    const dropped: string[] = [];
+    const transmitter = new SingleSlotTransmitter<string>(
+      (request) =>
+        new Promise<void>((resolve) => {
+          onAir.push(request);
+          finish.push(resolve);
+        }),
+      (request) => dropped.push(request),
+      (request) => request.startsWith("state"),
+    );
+    const drain = async () => {
+      for (let round = 0; round < 20; round++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const next = finish.shift();
+        if (!next) return;
+        next();
+      }
+    };
+    return { transmitter, onAir, dropped, drain };
+  }
+
+  it("never drops them, sends them in order, and lets only a replaceable one replace another", async () => {
+    const { transmitter, onAir, dropped, drain } = mixedEmitter();
+    const ends: string[] = [];
+    for (const name of ["state 1", "COOL", "state 2", "T_25", "state 3", "FAN_LOW"]) {
+      outcome(transmitter.transmit(name), ends, name);
+    }
+    await drain();
+    expect(onAir).toEqual(["state 1", "COOL", "T_25", "state 3", "FAN_LOW"]);
+    expect(dropped).toEqual(["state 2"]);
+    expect(ends).toContain("state 2 dropped");
+    expect(transmitter.idle).toBe(true);
+  });
+
+  it("keeps a replaceable request waiting when the newer one must be sent", async () => {
+    const { transmitter, onAir, dropped, drain } = mixedEmitter();
+    for (const name of ["COOL", "state 1", "HEAT"]) void transmitter.transmit(name);
+    await drain();
+    expect(onAir).toEqual(["COOL", "state 1", "HEAT"]);
+    expect(dropped).toEqual([]);
+  });
+});

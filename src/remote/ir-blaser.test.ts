@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppGlobals, resetAppGlobals } from "../app/app-globals";
 import { installServices, type TransmitOptions } from "../platform/services";
 import { SingleSlotTransmitter } from "../platform/single-slot-transmitter";
@@ -21,6 +21,14 @@ function entry(key: string | null, code: string | null): Modeldata {
 function catalogue(...entries: Modeldata[]): void {
   AppGlobals.combinationList = [new CombinationModel("test", entries)];
 }
+
+afterEach(async () => {
+  // A press still waiting for the emitter would hold every later test's presses behind it.
+  for (let round = 0; round < 10 && fakes.infrared.waiting.length > 0; round++) {
+    for (const acknowledge of fakes.infrared.waiting.splice(0)) acknowledge();
+    await settle();
+  }
+});
 
 beforeEach(() => {
   fakes = installFakeServices();
@@ -212,8 +220,13 @@ describe("irBlaser", () => {
     await settle();
     const later = irBlaser("25_F_A_C", "", screen, 0);
     await settle();
+    // The later press waits its turn behind the frame on air; the earlier press's next frame
+    // is then stale and never goes.
+    expect(fakes.infrared.sent).toEqual([[1]]);
+    fakes.infrared.waiting.shift()?.();
+    await settle();
     expect(fakes.infrared.sent).toEqual([[1], [3]]);
-    for (const acknowledge of fakes.infrared.waiting) acknowledge();
+    for (const acknowledge of fakes.infrared.waiting.splice(0)) acknowledge();
     await expect(earlier).resolves.toBeUndefined();
     await expect(later).resolves.toBeUndefined();
     expect(fakes.infrared.sent).toEqual([[1], [3]]);
@@ -298,13 +311,12 @@ describe("a press after press, on an emitter that is never more than one press b
     },
   );
 
-  it("lets a newer full-state frame take a waiting one's place", async () => {
+  it("never sends a full-state frame that a newer press's frame supersedes", async () => {
     catalogue(entry("24_F_A_C", "1"), entry("25_F_A_C", "2"), entry("25_F_3_C", "3"));
     const emitter = singleSlotEmitter();
     await pressAll(true);
     await emitter.drain();
     expect(emitter.sent).toEqual(["24_F_A_C", "25_F_3_C"]);
-    expect(emitter.dropped).toEqual(["25_F_A_C"]);
   });
 
   it("sends only the last state of quick presses in a full-state catalogue", async () => {

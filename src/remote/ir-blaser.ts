@@ -26,8 +26,8 @@ let latestPress = 0;
 
 /**
  * Ends when the latest press that found an emitter has handed over its last entry, and every
- * press before it has: a press hands an action's entry over only after the presses before it, so
- * actions go on air in press order.
+ * press before it has: a press hands its entries over only after the presses before it, so what
+ * goes on air keeps press order (an older press's action never follows a newer press's state).
  */
 let handedOver: Promise<void> = Promise.resolve();
 
@@ -97,9 +97,11 @@ export async function irBlaser(
       const pattern = entry.code === null ? null : parsePattern(entry.code);
       const fullState = isCombinationKey(entry.key);
       if (pattern === null) return;
-      // A later press's full-state frame says all this one would have said.
+      // A later press's full-state frame says all this one would have said. It is asked again
+      // once the presses before this one have handed their entries over.
       if (fullState && press !== latestPress) continue;
-      if (!fullState) await earlier;
+      await earlier;
+      if (fullState && press !== latestPress) continue;
       // Sequential on purpose: the emitter sends one pattern at a time, and a unit that missed
       // one frame must not get the next one stacked on top of it.
       try {
