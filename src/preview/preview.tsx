@@ -65,6 +65,7 @@ export function startPreview(page: HTMLElement) {
     <SimPanel
       sim={platform.sim}
       onTransmit={platform.onTransmit}
+      onClear={platform.onClear}
       notices={notices}
       onRefreshable={(refresh) => {
         refreshPanel = refresh;

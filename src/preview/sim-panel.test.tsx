@@ -27,6 +27,7 @@ beforeEach(async () => {
       <SimPanel
         sim={platform.sim}
         onTransmit={platform.onTransmit}
+        onClear={platform.onClear}
         notices={[]}
         onRefreshable={() => {}}
       />,
@@ -162,6 +163,18 @@ describe("the transmitted patterns in the simulator panel", () => {
     if (refusal) expect(outcome).toMatch(refusal);
     else expect(outcome).toBeNull();
     expect(entry?.querySelector(".sim-bytes")?.textContent).toBe("none decoded");
+  });
+
+  it("empties its log when the simulator's records are cleared", async () => {
+    await send([500, 500, 500], "PowerOn");
+    await send([600, 600, 600], "PowerOff");
+    expect(entries()).toHaveLength(2);
+    await act(async () => {
+      platform.sim.infrared.clear();
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+    });
+    expect(entries()).toEqual([]);
+    expect(platform.sim.infrared.sent).toEqual([]);
   });
 
   it("zooms about the middle and scrolls from the buttons and the keyboard", async () => {

@@ -16,6 +16,8 @@ const plotWidth = 372;
 export interface SimPanelProps {
   sim: QuillaroSim;
   onTransmit: (listener: (event: TransmitEvent) => void) => ListenerHandle;
+  /** Tells when the simulator's records are cleared: the IR log empties too. */
+  onClear?: (listener: () => void) => ListenerHandle;
   notices: readonly string[];
   onRefreshable: (refresh: () => void) => void;
 }
@@ -52,10 +54,12 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
       const entry = transmission(next++, event);
       setTransmissions((list) => [entry, ...list].slice(0, shownTransmissions));
     });
+    const cleared = props.onClear?.(() => setTransmissions([]));
     // Other records (links, shares, reviews) change without events; look at them now and then.
     const timer = setInterval(() => refresh(undefined), 1000);
     return () => {
       handle.remove();
+      cleared?.remove();
       clearInterval(timer);
     };
   }, []);

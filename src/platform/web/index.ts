@@ -84,7 +84,7 @@ export function createWebPlatform(options: WebPlatformOptions) {
     assets: assets.sim,
   };
 
-  return { services, sim, onTransmit: infrared.onTransmit };
+  return { services, sim, onTransmit: infrared.onTransmit, onClear: infrared.onClear };
 }
 
 export type QuillaroSim = ReturnType<typeof createWebPlatform>["sim"];

@@ -44,7 +44,10 @@ export interface WebInfraredSim {
   readonly present: boolean;
   /** Switches the simulated emitter on or off, as if the handset had one or not. */
   setPresent(present: boolean): void;
-  /** Forgets the patterns recorded so far, so that a long run's log does not fill the memory. */
+  /**
+   * Forgets the patterns recorded so far, so that a long run's log does not fill the memory; the
+   * preview's IR log, which `onClear` tells, empties with it.
+   */
   clear(): void;
 }
 
@@ -53,6 +56,8 @@ export interface WebInfrared {
   sim: WebInfraredSim;
   /** Called for every request, with its outcome. */
   onTransmit(listener: (event: TransmitEvent) => void): ListenerHandle;
+  /** Called when the simulator's records are cleared. */
+  onClear(listener: () => void): ListenerHandle;
 }
 
 /**
@@ -94,6 +99,7 @@ export function createWebInfrared(
   const sent: number[][] = [];
   const dropped: number[][] = [];
   const listeners = new Set<(event: TransmitEvent) => void>();
+  const clearListeners = new Set<() => void>();
   const tell = (request: Request, outcome: TransmitOutcome, reason?: string) => {
     const event: TransmitEvent = {
       pattern: [...request.pattern],
@@ -154,7 +160,16 @@ export function createWebInfrared(
       clear() {
         sent.length = 0;
         dropped.length = 0;
+        // After what is still to be told: a request told later would fill the log again.
+        notify(() => {
+          for (const listener of [...clearListeners]) listener();
+        });
       },
+    },
+    onClear(listener) {
+      const entry = () => listener();
+      clearListeners.add(entry);
+      return { remove: () => clearListeners.delete(entry) };
     },
     onTransmit(listener) {
       // Wrapped so that adding one function twice gives two independent handles.
