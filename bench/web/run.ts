@@ -101,6 +101,7 @@ async function tapToNextPaint(page: Page, target: Locator): Promise<number> {
       }
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   });
+  // The pointer comes to the place and presses there, as the one-component page's click does.
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to tap");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
