@@ -4,35 +4,34 @@
  *
  * - first contentful paint of the app's page against a one-component Preact page built with the
  *   same Vite settings;
- * - the catalogue: asset read + decode + JSON.parse against JSON.parse alone of the same text,
- *   with fetching and inflating the gzip copy alone printed beside them (the floor of the read);
- * - the menu's catalogue load as shipped (the gzip copy of every model) against the same load of
- *   the 17-model catalogue the app shipped before it grew, read as it was then (the plain file).
- *   The load of today's plain file, the reader's fallback, is printed beside them, and a second
- *   load in the same run, which finds the text the reader kept.
+ * - the catalogue as a run meets it: the splash starts the read, the first menu loads when the
+ *   splash's wait is over and a later menu after it, each load (`loadJson` start to `isLoading`
+ *   false) against `JSON.parse` alone of the same text; the longest main-thread task while the
+ *   read runs, against the same; the cold read (fetch, inflate, decode, parse) printed beside;
+ * - the memory kept once the first menu has loaded (forced GC; the JavaScript heap and what the
+ *   browser holds outside it for the page) against the heap the parsed models alone take;
+ * - a press of "plus" on the control screen, from the tap to the next paint (Event Timing),
+ *   against a click that switches the whole screen of the one-component page.
  *
- * Prints each figure with its target, the medians behind it and the heap the loaded catalogue
- * keeps; exits with status 1 when a figure misses its target.
+ * Prints each figure with its target and the medians behind it; exits with status 1 when a
+ * figure misses its target.
  */
 
-import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { build } from "vite";
-import { irProtocols } from "../../src/ir-codec/index";
-import { catalogueAssetPath } from "../../src/remote/catalogue-loader";
 import { launchBrowser } from "../../tests/e2e/browser";
 import { serveStatic } from "../../tests/e2e/static-server";
-import { buildCatalogue, formatCatalogue } from "../../tools/catalogue/catalogue";
 import { sharedSettings } from "../../vite.config";
 import { type Figure, median, runBenchmarks } from "../measure";
-import type { Road } from "./pages/catalogue/main";
 
 const projectRoot = resolve(import.meta.dirname, "../..");
 const pagesDir = join(projectRoot, "bench", "web", "pages");
 const cpuThrottling = 4;
-const coldLoads = 15;
+/** 15 unless `BENCH_COLD_LOADS` says otherwise (a quick look while working on a figure). */
+const coldLoads = Number(process.env.BENCH_COLD_LOADS) || 15;
 const phone = { width: 390, height: 844 };
 
 /** The app's preview build, exactly as `npm run build` makes it. */
@@ -66,26 +65,11 @@ async function buildPage(name: string, outDir: string, publicDir: string | false
   });
 }
 
-/** Models the catalogue held before it grew; they have kept their places and frames since. */
-const modelsBeforeGrowth = 17;
-
-/**
- * A copy of the built catalogue page whose catalogue is the one of 17 models: the same text, byte
- * for byte, as the asset then shipped (written before names were kept to ASCII), and no gzip copy.
- */
-async function withCatalogueBeforeGrowth(builtPage: string, outDir: string): Promise<void> {
-  await cp(builtPage, outDir, { recursive: true });
-  const file = join(outDir, catalogueAssetPath);
-  await rm(`${file}.gz`);
-  const models = buildCatalogue(irProtocols.slice(0, modelsBeforeGrowth));
-  await writeFile(file, formatCatalogue(models, { asciiOnly: false }));
-}
-
 interface Measurement {
   name: string;
   url: string;
-  /** Reads one value (ms) from a freshly loaded, throttled page. */
-  read(page: Page): Promise<number>;
+  /** Reads its values (ms) from a freshly loaded, throttled page, by name. */
+  read(page: Page): Promise<Record<string, number>>;
 }
 
 /** Milliseconds from navigation start to the page's first contentful paint. */
@@ -101,18 +85,85 @@ function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-function bench(page: Page) {
+/**
+ * Milliseconds from a tap on `target` to the next paint after its handlers: the longest Event
+ * Timing entry of the interaction. Entries start at 16 ms; a quicker interaction counts as 16.
+ */
+async function tapToNextPaint(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { tapDurations: number[] }).tapDurations = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { interactionId?: number }
+      >) {
+        if ((entry.interactionId ?? 0) > 0) seen.push(entry.duration);
+      }
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  // The pointer comes to the place and presses there, as the one-component page's click does.
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(1000);
+  const durations = await page.evaluate(
+    () => (window as unknown as { tapDurations: number[] }).tapDurations,
+  );
+  return Math.max(16, ...durations);
+}
+
+/** The visible screen's name. */
+function currentScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll(".route:not([hidden])")];
+    return routes.at(-1)?.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null;
+  });
+}
+
+async function waitForScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const routes = [...document.querySelectorAll(".route:not([hidden])")];
+      const top = routes.at(-1);
+      return (
+        top?.querySelector("[data-screen]")?.getAttribute("data-screen") === wanted &&
+        top.querySelector("[data-loader]") === null
+      );
+    },
+    name,
+    { timeout: 60_000 },
+  );
+  // Let the screen's first frame, its pictures and its post-frame steps settle.
+  await page.waitForTimeout(600);
+}
+
+/** From a cold start, through the splash and onboarding, to the first model's control screen. */
+async function reachControl(page: Page): Promise<void> {
+  await waitForScreen(page, "welcome1");
+  for (const [button, next] of [
+    ["Next", "welcome2"],
+    ["Next", "welcome3"],
+    ["Get Started", "home"],
+    ["Remote", "select"],
+    ["Ac Remote 1", "control"],
+  ] as const) {
+    await page.getByRole("button", { name: button, exact: true }).click();
+    await waitForScreen(page, next);
+  }
+  if ((await currentScreen(page)) !== "control") throw new Error("the control screen is not up");
+}
+
+function catalogueBench(page: Page) {
   return {
-    readAndParse: (road: Road) =>
-      page.evaluate((r) => window.catalogueBench?.readAndParse(r) ?? Number.NaN, road),
     parseOnly: () => page.evaluate(() => window.catalogueBench?.parseOnly() ?? Number.NaN),
-    fetchAndInflate: () =>
-      page.evaluate(() => window.catalogueBench?.fetchAndInflate() ?? Number.NaN),
-    menuLoad: (road: Road, again = false) =>
-      page.evaluate(([r, a]) => window.catalogueBench?.menuLoad(r, a) ?? Number.NaN, [
-        road,
-        again,
-      ] as const),
+    coldRead: () => page.evaluate(() => window.catalogueBench?.coldRead() ?? Number.NaN),
+    splashThenMenus: () =>
+      page.evaluate(
+        () =>
+          window.catalogueBench?.splashThenMenus() ?? Promise.resolve<Record<string, number>>({}),
+      ),
+    parsedModelsAlone: () => page.evaluate(() => window.catalogueBench?.parsedModelsAlone()),
+    firstMenuAfterSplash: () => page.evaluate(() => window.catalogueBench?.firstMenuAfterSplash()),
   };
 }
 
@@ -152,40 +203,78 @@ async function main(): Promise<Figure[]> {
     await buildApp(join(work, "app"));
     await buildPage("reference", join(work, "reference"), false);
     await buildPage("catalogue", join(work, "catalogue"), join(projectRoot, "public"));
-    await withCatalogueBeforeGrowth(join(work, "catalogue"), join(work, "catalogue-17"));
-    const [app, reference, catalogue, catalogue17] = await Promise.all(
-      ["app", "reference", "catalogue", "catalogue-17"].map((name) =>
-        serveStatic(join(work, name)),
-      ),
+    const [app, reference, catalogue] = await Promise.all(
+      ["app", "reference", "catalogue"].map((name) => serveStatic(join(work, name))),
     );
-    if (!app || !reference || !catalogue || !catalogue17) {
-      throw new Error("a page server did not start");
-    }
-    servers.push(app, reference, catalogue, catalogue17);
+    if (!app || !reference || !catalogue) throw new Error("a page server did not start");
+    servers.push(app, reference, catalogue);
 
-    const onCatalogue = (name: string, read: (page: Page) => Promise<number>): Measurement => ({
-      name,
-      url: catalogue.url,
-      read,
-    });
+    const bench = catalogueBench;
     const measurements: Measurement[] = [
-      { name: "app FCP", url: app.url, read: firstContentfulPaint },
-      { name: "reference FCP", url: reference.url, read: firstContentfulPaint },
-      onCatalogue("read+parse gzip", (page) => bench(page).readAndParse("compressed")),
-      onCatalogue("read+parse plain", (page) => bench(page).readAndParse("plain")),
-      onCatalogue("JSON.parse", (page) => bench(page).parseOnly()),
-      onCatalogue("fetch + inflate gzip alone", (page) => bench(page).fetchAndInflate()),
-      onCatalogue("menu load gzip", (page) => bench(page).menuLoad("compressed")),
-      onCatalogue("menu load plain", (page) => bench(page).menuLoad("plain")),
-      onCatalogue("menu load gzip, again", (page) => bench(page).menuLoad("compressed", true)),
       {
-        name: `menu load, ${modelsBeforeGrowth} models plain`,
-        url: catalogue17.url,
-        read: (page) => bench(page).menuLoad("plain"),
+        name: "app FCP",
+        url: app.url,
+        read: async (page) => ({ "app FCP": await firstContentfulPaint(page) }),
+      },
+      {
+        name: "reference FCP",
+        url: reference.url,
+        read: async (page) => ({ "reference FCP": await firstContentfulPaint(page) }),
+      },
+      {
+        name: "JSON.parse",
+        url: catalogue.url,
+        read: async (page) => ({ "JSON.parse alone": await bench(page).parseOnly() }),
+      },
+      {
+        name: "cold read",
+        url: catalogue.url,
+        read: async (page) => ({
+          "cold read (fetch + inflate + decode + parse)": await bench(page).coldRead(),
+        }),
+      },
+      {
+        name: "splash and menus",
+        url: catalogue.url,
+        read: async (page) => {
+          const values = await bench(page).splashThenMenus();
+          return {
+            "first menu's load after the splash": values.firstMenu ?? Number.NaN,
+            "later menu's load": values.laterMenu ?? Number.NaN,
+            "the splash's read": values.read ?? Number.NaN,
+            "longest task while the splash's read runs": values.longestTask ?? Number.NaN,
+          };
+        },
+      },
+      {
+        name: "press",
+        url: `${app.url}?ads=fail`,
+        read: async (page) => {
+          await reachControl(page);
+          const plus = page.getByRole("button", { name: "Temperature up", exact: true });
+          return {
+            "plus on the control screen, tap to next paint": await tapToNextPaint(page, plus),
+          };
+        },
+      },
+      {
+        name: "reference click",
+        url: reference.url,
+        read: async (page) => {
+          await page.waitForSelector("[data-screen=first]");
+          await page.waitForTimeout(300);
+          const next = page.getByRole("button", { name: "Next" });
+          return {
+            "one-component page's screen switch, click to next paint": await tapToNextPaint(
+              page,
+              next,
+            ),
+          };
+        },
       },
     ];
 
-    const samples = new Map(measurements.map((m) => [m.name, [] as number[]]));
+    const samples = new Map<string, number[]>();
     for (let run = 0; run < coldLoads; run++) {
       // Each run starts with another measurement, so none always follows the same one.
       const order = measurements.map((_, i) => measurements[(i + run) % measurements.length]);
@@ -193,9 +282,11 @@ async function main(): Promise<Figure[]> {
         if (!measurement) continue;
         const { context, page } = await throttledPage(browser);
         await page.goto(measurement.url);
-        const value = await measurement.read(page);
-        if (!Number.isFinite(value)) throw new Error(`${measurement.name}: no value`);
-        samples.get(measurement.name)?.push(value);
+        const values = await measurement.read(page);
+        for (const [name, value] of Object.entries(values)) {
+          if (!Number.isFinite(value)) throw new Error(`${measurement.name}: no value for ${name}`);
+          samples.set(name, [...(samples.get(name) ?? []), value]);
+        }
         await context.close();
       }
     }
@@ -204,24 +295,50 @@ async function main(): Promise<Figure[]> {
     console.log(
       [
         `medians of ${coldLoads} cold loads at ${cpuThrottling}x CPU throttling:`,
-        ...measurements.map((m) => `  ${m.name}: ${ms(mid(m.name))}`),
+        ...[...samples.keys()].map((name) => `  ${name}: ${ms(mid(name))}`),
       ].join("\n"),
     );
 
-    const { context, page, cdp } = await throttledPage(browser);
-    await page.goto(catalogue.url);
-    const before = await memoryAfterGc(cdp);
-    await bench(page).menuLoad("compressed");
-    const after = await memoryAfterGc(cdp);
-    const models = await page.evaluate(() => window.catalogueBench?.models() ?? 0);
+    // Memory: the parsed models alone against what the app keeps after the first menu's load,
+    // each over its own page's memory before; medians of a few loads.
+    const memory = {
+      alone: [] as number[],
+      kept: [] as number[],
+      keptHeap: [] as number[],
+      keptOutside: [] as number[],
+    };
+    for (let run = 0; run < 5; run++) {
+      {
+        const { context, page, cdp } = await throttledPage(browser);
+        await page.goto(catalogue.url);
+        const before = await memoryAfterGc(cdp);
+        await bench(page).parsedModelsAlone();
+        const after = await memoryAfterGc(cdp);
+        memory.alone.push(after.heap - before.heap);
+        await context.close();
+      }
+      {
+        const { context, page, cdp } = await throttledPage(browser);
+        await page.goto(catalogue.url);
+        const before = await memoryAfterGc(cdp);
+        await bench(page).firstMenuAfterSplash();
+        const after = await memoryAfterGc(cdp);
+        memory.keptHeap.push(after.heap - before.heap);
+        memory.keptOutside.push(after.outside - before.outside);
+        memory.kept.push(after.heap + after.outside - before.heap - before.outside);
+        await context.close();
+      }
+    }
     console.log(
-      `heap after the menu's catalogue load (${models} models, forced GC): ${megabytes(after.heap)}` +
-        ` (${megabytes(after.heap - before.heap)} of it the catalogue's; before the load` +
-        ` ${megabytes(before.heap)}), and ${megabytes(after.outside)} held outside it for` +
-        ` buffers and browser-kept strings (before the load ${megabytes(before.outside)})`,
+      `memory after the first menu's load (forced GC, over the page before it): ${megabytes(median(memory.kept))}` +
+        ` (${megabytes(median(memory.keptHeap))} of JS heap, ${megabytes(median(memory.keptOutside))} outside it);` +
+        ` the parsed models alone: ${megabytes(median(memory.alone))} of JS heap`,
     );
-    await context.close();
 
+    const parse = mid("JSON.parse alone");
+    console.log(
+      `cold read / JSON.parse alone: ${(mid("cold read (fetch + inflate + decode + parse)") / parse).toFixed(2)} (no target)`,
+    );
     return [
       {
         label: "first contentful paint, app / one-component Preact page",
@@ -232,16 +349,42 @@ async function main(): Promise<Figure[]> {
         digits: 2,
       },
       {
-        label: "catalogue read + decode + JSON.parse / JSON.parse alone",
-        value: mid("read+parse gzip") / mid("JSON.parse"),
+        label: "first menu's catalogue load after the splash / JSON.parse alone",
+        value: mid("first menu's load after the splash") / parse,
         unit: "",
         comparison: "<=",
-        target: 2.5,
+        target: 0.35,
         digits: 2,
       },
       {
-        label: `menu's catalogue load, ${irProtocols.length} models as shipped / ${modelsBeforeGrowth} models as shipped before`,
-        value: mid("menu load gzip") / mid(`menu load, ${modelsBeforeGrowth} models plain`),
+        label: "later menu's catalogue load / JSON.parse alone",
+        value: mid("later menu's load") / parse,
+        unit: "",
+        comparison: "<=",
+        target: 0.35,
+        digits: 2,
+      },
+      {
+        label: "memory kept after the first menu's load / JS heap of the parsed models alone",
+        value: median(memory.kept) / median(memory.alone),
+        unit: "",
+        comparison: "<=",
+        target: 1.15,
+        digits: 2,
+      },
+      {
+        label: "longest main-thread task while the splash's read runs / JSON.parse alone",
+        value: mid("longest task while the splash's read runs") / parse,
+        unit: "",
+        comparison: "<=",
+        target: 2,
+        digits: 2,
+      },
+      {
+        label: "plus on the control screen, tap to next paint / one-component page's screen switch",
+        value:
+          mid("plus on the control screen, tap to next paint") /
+          mid("one-component page's screen switch, click to next paint"),
         unit: "",
         comparison: "<=",
         target: 1,

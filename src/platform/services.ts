@@ -30,6 +30,12 @@ export interface TransmitOptions {
    * It never reaches the hardware: an emitter may ignore it.
    */
   key?: string;
+  /**
+   * Whether a newer replaceable request may take this one's place while it waits for the emitter:
+   * true for a frame of the whole climate state, which a newer one supersedes; false for a frame
+   * that names one change, which must go on air whatever follows. True when omitted.
+   */
+  replaceable?: boolean;
 }
 
 export interface InfraredEmitter {
@@ -77,6 +83,13 @@ export interface ToastOverlay {
 export interface AssetReader {
   /** The text of an asset of the app, by its path relative to the app root ("assets/json/…"). */
   readText(path: string): Promise<string>;
+  /**
+   * The decoded value of a JSON asset, by its path as for `readText`. `accept` judges the value:
+   * where the asset has more than one copy (a gzip copy beside the plain file), a copy that does
+   * not decode, or whose value `accept` refuses, gives way to the next; rejects when none is left.
+   * Neither the text nor the bytes are kept once decoded.
+   */
+  readJson(path: string, accept?: (value: unknown) => boolean): Promise<unknown>;
 }
 
 export interface HttpResponse {

@@ -16,7 +16,7 @@ function emitter() {
         onAir.push(request);
         finish.push((failure) => (failure ? reject(failure) : resolve()));
       }),
-    (request) => dropped.push(request),
+    { dropped: (request) => dropped.push(request) },
   );
   /** Ends the send now on air, then lets the promise callbacks run. */
   const done = async (failure?: Error) => {
@@ -100,8 +100,7 @@ describe("SingleSlotTransmitter with a watchdog", () => {
           onAir.push(request);
           finish.push(resolve);
         }),
-      () => {},
-      () => 100,
+      { watchdogMs: () => 100 },
     );
     return { transmitter, onAir, finish };
   }
@@ -137,5 +136,55 @@ describe("SingleSlotTransmitter with a watchdog", () => {
     finish[0]?.();
     await sent;
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("SingleSlotTransmitter with requests that must go on air", () => {
+  /** Requests named "state…" may be replaced; any other must be sent. */
+  function mixedEmitter() {
+    const onAir: string[] = [];
+    const finish: Array<() => void> = [];
+    const dropped: string[] = [];
+    const transmitter = new SingleSlotTransmitter<string>(
+      (request) =>
+        new Promise<void>((resolve) => {
+          onAir.push(request);
+          finish.push(resolve);
+        }),
+      {
+        dropped: (request) => dropped.push(request),
+        replaceable: (request) => request.startsWith("state"),
+      },
+    );
+    const drain = async () => {
+      for (let round = 0; round < 20; round++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const next = finish.shift();
+        if (!next) return;
+        next();
+      }
+    };
+    return { transmitter, onAir, dropped, drain };
+  }
+
+  it("never drops them, sends them in order, and lets only a replaceable one replace another", async () => {
+    const { transmitter, onAir, dropped, drain } = mixedEmitter();
+    const ends: string[] = [];
+    for (const name of ["state 1", "COOL", "state 2", "T_25", "state 3", "FAN_LOW"]) {
+      outcome(transmitter.transmit(name), ends, name);
+    }
+    await drain();
+    expect(onAir).toEqual(["state 1", "COOL", "T_25", "state 3", "FAN_LOW"]);
+    expect(dropped).toEqual(["state 2"]);
+    expect(ends).toContain("state 2 dropped");
+    expect(transmitter.idle).toBe(true);
+  });
+
+  it("keeps a replaceable request waiting when the newer one must be sent", async () => {
+    const { transmitter, onAir, dropped, drain } = mixedEmitter();
+    for (const name of ["COOL", "state 1", "HEAT"]) void transmitter.transmit(name);
+    await drain();
+    expect(onAir).toEqual(["COOL", "state 1", "HEAT"]);
+    expect(dropped).toEqual([]);
   });
 });

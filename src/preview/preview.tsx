@@ -78,6 +78,7 @@ export function startPreview(page: HTMLElement) {
       sim={platform.sim}
       onTransmit={platform.onTransmit}
       onEmitterMissing={platform.onEmitterMissing}
+      onClear={platform.onClear}
       notices={notices}
       onRefreshable={(refresh) => {
         refreshPanel = refresh;

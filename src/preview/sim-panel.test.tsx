@@ -6,6 +6,7 @@ import { decodeAny } from "../ir-codec/index";
 import { on } from "../ir-codec/testing/protocol-checks";
 import { patternMicros } from "../platform/ir-pattern/limits";
 import { createWebPlatform } from "../platform/web";
+import { afterNextPaint } from "../platform/web/infrared";
 import { SimPanel } from "./sim-panel";
 
 let container: HTMLElement;
@@ -28,6 +29,7 @@ beforeEach(async () => {
         sim={platform.sim}
         onTransmit={platform.onTransmit}
         onEmitterMissing={platform.onEmitterMissing}
+        onClear={platform.onClear}
         notices={[]}
         onRefreshable={() => {}}
       />,
@@ -46,6 +48,8 @@ async function send(pattern: readonly number[], key?: string): Promise<void> {
     await platform.services.infrared
       .transmit(key === undefined ? { pattern } : { pattern, key })
       .catch(() => {});
+    // The panel hears of a request once the frame after it has been drawn.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
   });
 }
 
@@ -161,6 +165,18 @@ describe("the transmitted patterns in the simulator panel", () => {
     if (refusal) expect(outcome).toMatch(refusal);
     else expect(outcome).toBeNull();
     expect(entry?.querySelector(".sim-bytes")?.textContent).toBe("none decoded");
+  });
+
+  it("empties its log when the simulator's records are cleared", async () => {
+    await send([500, 500, 500], "PowerOn");
+    await send([600, 600, 600], "PowerOff");
+    expect(entries()).toHaveLength(2);
+    await act(async () => {
+      platform.sim.infrared.clear();
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+    });
+    expect(entries()).toEqual([]);
+    expect(platform.sim.infrared.sent).toEqual([]);
   });
 
   it("zooms about the middle and scrolls from the buttons and the keyboard", async () => {

@@ -37,6 +37,8 @@ export interface SimPanelProps {
   onTransmit: (listener: (event: TransmitEvent) => void) => ListenerHandle;
   /** Presses the app answered without an emitter. */
   onEmitterMissing?: (listener: () => void) => ListenerHandle;
+  /** Tells when the simulator's records are cleared: the IR log empties too. */
+  onClear?: (listener: () => void) => ListenerHandle;
   notices: readonly string[];
   onRefreshable: (refresh: () => void) => void;
   /** The address that opens the app as it is now; no link button without it. */
@@ -107,11 +109,14 @@ export function SimPanel(props: SimPanelProps): JSX.Element {
     props.onRefreshable(() => refresh(undefined));
     const handle = props.onTransmit((event) => add([transmissionEntry(nextId(), event)]));
     const missing = props.onEmitterMissing?.(() => add([noEmitterEntry(nextId())]));
+    // The simulator's records were cleared (a long soak does so each minute): the log goes too.
+    const cleared = props.onClear?.(() => setLog(emptyLog));
     // Other records (links, shares, reviews) change without events; look at them now and then.
     const timer = setInterval(() => refresh(undefined), 1000);
     return () => {
       handle.remove();
       missing?.remove();
+      cleared?.remove();
       clearInterval(timer);
     };
   }, []);

@@ -123,7 +123,14 @@ export class CombinationModel implements CombinationModelShape {
  * not an array, or any value of the wrong type, so that no half-read catalogue is ever used.
  */
 export function parseCatalogue(text: string): CombinationModel[] {
-  const json: unknown = JSON.parse(text);
+  return buildCatalogue(JSON.parse(text));
+}
+
+/**
+ * New records of every model of a decoded catalogue, in order, with the same strict typing. The
+ * value is only read, never changed, so one decoded catalogue can serve any number of loads.
+ */
+export function buildCatalogue(json: unknown): CombinationModel[] {
   if (!Array.isArray(json)) {
     throw new CatalogueFormatError(`the catalogue must be an array, not ${jsonType(json)}`);
   }

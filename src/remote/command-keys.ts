@@ -48,3 +48,11 @@ export function stateKey(state: { temperature: number; fan: AcFan; mode: AcMode 
 export function temperatureKey(temperature: number): string {
   return `T_${temperature}`;
 }
+
+/**
+ * Whether `key` spells a whole climate state, as `combinationKey` writes it: the frame of such an
+ * entry says all that an older one would have said, so a newer press may take its place.
+ */
+export function isCombinationKey(key: string): boolean {
+  return /^[0-9]+_F_[^_]+_[^_]+$/.test(key);
+}

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppGlobals } from "../app/app-globals";
 import { resetRun } from "../platform/run-state";
+import { installServices, type TransmitOptions } from "../platform/services";
+import { SingleSlotTransmitter } from "../platform/single-slot-transmitter";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
+import { type ControlAction, runControlAction } from "./climate";
 import { CombinationModel, Modeldata } from "./combination-model";
 import { irBlaser, parsePattern } from "./ir-blaser";
 
@@ -19,6 +22,14 @@ function entry(key: string | null, code: string | null): Modeldata {
 function catalogue(...entries: Modeldata[]): void {
   AppGlobals.combinationList = [new CombinationModel("test", entries)];
 }
+
+afterEach(async () => {
+  // A press still waiting for the emitter would hold every later test's presses behind it.
+  for (let round = 0; round < 10 && fakes.infrared.waiting.length > 0; round++) {
+    for (const acknowledge of fakes.infrared.waiting.splice(0)) acknowledge();
+    await settle();
+  }
+});
 
 beforeEach(() => {
   fakes = installFakeServices();
@@ -94,7 +105,24 @@ describe("irBlaser", () => {
     };
     catalogue(entry("COOL", "100, 200"));
     await irBlaser("x", "COOL", screen, 0);
-    expect(calls).toEqual([{ pattern: [100, 200], key: "COOL" }]);
+    expect(calls).toEqual([{ pattern: [100, 200], key: "COOL", replaceable: false }]);
+  });
+
+  it.each([
+    ["24_F_A_C", true],
+    ["16_F_1_H", true],
+    ["COOL", false],
+    ["T_25", false],
+    ["PowerOn", false],
+    ["", false],
+  ])("lets the emitter replace a waiting entry keyed %j: %s", async (key, replaceable) => {
+    const calls: unknown[] = [];
+    fakes.infrared.transmit = async (options) => {
+      calls.push(options);
+    };
+    catalogue(entry(key, "1"));
+    await irBlaser(key, "x", screen, 0);
+    expect(calls).toEqual([{ pattern: [1], key, replaceable }]);
   });
 
   it("shows the missing-emitter message on every press and sends nothing", async () => {
@@ -186,15 +214,20 @@ describe("irBlaser", () => {
     expect(fakes.messageBar.shown).toEqual([]);
   });
 
-  it("a new press ends an earlier one before its next entry; the earlier one stays quiet", async () => {
-    catalogue(entry("PowerOn", "1"), entry("PowerOn", "2"), entry("25_F_A_C", "3"));
+  it("a new press ends an earlier one before its next full-state entry; the earlier one stays quiet", async () => {
+    catalogue(entry("24_F_A_C", "1"), entry("24_F_A_C", "2"), entry("25_F_A_C", "3"));
     fakes.infrared.manual = true;
-    const earlier = irBlaser("", "PowerOn", screen, 0);
+    const earlier = irBlaser("24_F_A_C", "", screen, 0);
     await settle();
     const later = irBlaser("25_F_A_C", "", screen, 0);
     await settle();
+    // The later press waits its turn behind the frame on air; the earlier press's next frame
+    // is then stale and never goes.
+    expect(fakes.infrared.sent).toEqual([[1]]);
+    fakes.infrared.waiting.shift()?.();
+    await settle();
     expect(fakes.infrared.sent).toEqual([[1], [3]]);
-    for (const acknowledge of fakes.infrared.waiting) acknowledge();
+    for (const acknowledge of fakes.infrared.waiting.splice(0)) acknowledge();
     await expect(earlier).resolves.toBeUndefined();
     await expect(later).resolves.toBeUndefined();
     expect(fakes.infrared.sent).toEqual([[1], [3]]);
@@ -213,4 +246,114 @@ describe("irBlaser", () => {
     await irBlaser("x", "COOL", screen, 0);
     expect(fakes.infrared.sent).toEqual([[16, 20, 30, -1]]);
   });
+});
+
+describe("a press after press, on an emitter that is never more than one press behind", () => {
+  /** An emitter with the handset's send rule, whose patterns go on air until acknowledged. */
+  function singleSlotEmitter() {
+    const sent: string[] = [];
+    const dropped: string[] = [];
+    const onAir: Array<() => void> = [];
+    const transmitter = new SingleSlotTransmitter<TransmitOptions>(
+      (request) =>
+        new Promise<void>((resolve) => {
+          sent.push(request.key ?? "");
+          onAir.push(resolve);
+        }),
+      {
+        dropped: (request) => dropped.push(request.key ?? ""),
+        replaceable: (request) => request.replaceable ?? true,
+      },
+    );
+    installServices({
+      ...fakes,
+      infrared: {
+        hasIrEmitter: async () => ({ value: true }),
+        transmit: (options) => transmitter.transmit(options),
+      },
+    });
+    /** Acknowledges what is on air until nothing is left. */
+    const drain = async () => {
+      for (let rounds = 0; rounds < 20; rounds++) {
+        await settle();
+        const next = onAir.shift();
+        if (!next) return;
+        next();
+      }
+    };
+    return { sent, dropped, drain };
+  }
+
+  const presses: ControlAction[] = ["cool", "temperatureUp", "fanLow"];
+  const pressScreen = { mounted: true, update: (change: () => void) => change() };
+
+  beforeEach(() => {
+    Object.assign(AppGlobals, { minTemperature: 16, maxTemperature: 30, temperature: 24 });
+  });
+
+  /** The three presses, all at once or each once the last one's frame is with the emitter. */
+  async function pressAll(paced: boolean) {
+    for (const action of presses) {
+      runControlAction(action, pressScreen, 0);
+      if (paced) await settle();
+    }
+  }
+
+  it.each([
+    ["quickly", false],
+    ["a beat apart", true],
+  ])(
+    "sends every action of a per-action catalogue, pressed %s, in press order",
+    async (_, paced) => {
+      catalogue(entry("COOL", "1"), entry("T_25", "2"), entry("FAN_LOW", "3"), entry("HEAT", "4"));
+      const emitter = singleSlotEmitter();
+      await pressAll(paced);
+      await emitter.drain();
+      expect(emitter.sent).toEqual(["COOL", "T_25", "FAN_LOW"]);
+      expect(emitter.dropped).toEqual([]);
+    },
+  );
+
+  it("never sends a full-state frame that a newer press's frame supersedes", async () => {
+    catalogue(entry("24_F_A_C", "1"), entry("25_F_A_C", "2"), entry("25_F_3_C", "3"));
+    const emitter = singleSlotEmitter();
+    await pressAll(true);
+    await emitter.drain();
+    expect(emitter.sent).toEqual(["24_F_A_C", "25_F_3_C"]);
+  });
+
+  it("sends only the last state of quick presses in a full-state catalogue", async () => {
+    catalogue(entry("24_F_A_C", "1"), entry("25_F_A_C", "2"), entry("25_F_3_C", "3"));
+    const emitter = singleSlotEmitter();
+    await pressAll(false);
+    await emitter.drain();
+    expect(emitter.sent).toEqual(["25_F_3_C"]);
+  });
+
+  it.each([
+    ["quickly", false],
+    ["a beat apart", true],
+  ])(
+    "in a catalogue of both, pressed %s, sends every action and the last state",
+    async (_, paced) => {
+      catalogue(
+        entry("24_F_A_C", "1"),
+        entry("COOL", "2"),
+        entry("25_F_A_C", "3"),
+        entry("T_25", "4"),
+        entry("25_F_3_C", "5"),
+        entry("FAN_LOW", "6"),
+      );
+      const emitter = singleSlotEmitter();
+      await pressAll(paced);
+      await emitter.drain();
+      expect(emitter.sent.filter((key) => !key.includes("_F_"))).toEqual([
+        "COOL",
+        "T_25",
+        "FAN_LOW",
+      ]);
+      expect(emitter.sent.filter((key) => key.includes("_F_")).at(-1)).toBe("25_F_3_C");
+      expect(emitter.dropped.every((key) => key.includes("_F_"))).toBe(true);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { ConnectivityTracking } from "../app/connectivity";
 import { resetRun } from "../platform/run-state";
 import type { ConnectionKind } from "../platform/services";
 import { type FakeServices, installFakeServices } from "../platform/testing/fakes";
+import { catalogueAssetPath } from "../remote/catalogue-read";
 import { offlineCloseMs, runStartup, type StartupHost, splashWaitMs } from "./startup";
 
 /** A splash screen that records where it was sent. */
@@ -120,5 +121,27 @@ describe("runStartup", () => {
     await done;
     expect(ad.shows).toBe(0);
     expect(host.replacements).toBe(1);
+  });
+});
+
+describe("the catalogue read during the splash", () => {
+  beforeEach(() => {
+    resetRun();
+  });
+
+  it("starts once the connection is known, before the wait", async () => {
+    fakes.connectivity.kind = "wifi";
+    fakes.assets.files.set(catalogueAssetPath, "[]");
+    void runStartup(host);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.assets.reads).toEqual([catalogueAssetPath]);
+    expect(host.replacements).toBe(0);
+  });
+
+  it("does not start on an offline start", async () => {
+    fakes.connectivity.kind = "none";
+    await runStartup(host);
+    await vi.advanceTimersByTimeAsync(offlineCloseMs);
+    expect(fakes.assets.reads).toEqual([]);
   });
 });

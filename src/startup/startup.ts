@@ -11,6 +11,7 @@ import { successToast } from "../app/connectivity";
 import { getAdData } from "../app/remote-config";
 import type { ScreenState } from "../app/screen-state";
 import { type ConnectionKind, services } from "../platform/services";
+import { startCatalogueRead } from "../remote/catalogue-read";
 
 /** How long the splash waits after the configuration and the ad requests. */
 export const splashWaitMs = 5000;
@@ -56,6 +57,8 @@ export async function runStartup(host: StartupHost, origin?: string): Promise<vo
     setTimeout(() => services().lifecycle.exitApp(), offlineCloseMs);
     return;
   }
+  // The catalogue is read and decoded while the splash waits anyway, so the first menu finds it.
+  startCatalogueRead();
   void host.checkStatus();
   await getAdData({ origin });
   loadSplashNativeAd(host);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect } from "vitest";
 import { decodeAny } from "../../src/ir-codec";
 import { pauseClock, reachControl, sentPatterns } from "./app";
@@ -18,6 +19,15 @@ const buttons = [
 ];
 
 const fanOf: Record<string, string> = { auto1: "auto", high1: "high", med1: "medium", low1: "low" };
+
+/** The pattern of the first model's "PowerOn" entry in the shipped catalogue. */
+function modelOnePowerOn(): number[] {
+  const catalogue = JSON.parse(readFileSync("public/assets/json/norvane.json", "utf8")) as Array<{
+    modeldata: Array<{ key: string; code: string }>;
+  }>;
+  const code = catalogue[0]?.modeldata.find((entry) => entry.key === "PowerOn")?.code ?? "";
+  return code.split(", ").map(Number);
+}
 
 function airtimeMs(pattern: readonly number[]): number {
   return pattern.reduce((total, slice) => total + slice, 0) / 1000;
@@ -83,13 +93,11 @@ describe("the emitter under a burst of presses", () => {
       mode: shown.mode.includes("cool1") ? "cool" : "heat",
     });
 
-    // Far fewer patterns went on air than were asked for; the rest are logged as dropped.
-    const dropped = await page.evaluate(() => window.quillaroSim?.infrared.dropped.length ?? 0);
-    expect(dropped).toBeGreaterThan(0);
-    expect(after.length + dropped).toBeLessThanOrEqual(500);
-    const log = page.getByRole("list", { name: "Transmitted patterns" });
-    await expect(
-      log.locator('li[data-outcome="dropped"]').first().textContent(),
-    ).resolves.toContain("Dropped: a later press replaced it before it went on air");
+    // Far fewer patterns went on air than were asked for: a press's full-state frame that a
+    // newer press supersedes never goes. Every power press, an action of its own, went.
+    expect(after.length).toBeLessThan(250);
+    const powerOn = modelOnePowerOn();
+    const powerFrames = after.filter((pattern) => pattern.join(",") === powerOn.join(","));
+    expect(powerFrames).toHaveLength(names.filter((name) => name === "Power on").length);
   }, 180_000);
 });

@@ -22,12 +22,24 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(root: string): Promise<StaticServer> {
+export interface StaticServerOptions {
+  /**
+   * Whether to hold this request for ever, never answering it (a server that hangs); `seen` counts
+   * the requests of the same path so far, this one included.
+   */
+  hold?: (path: string, seen: number) => boolean;
+}
+
+export async function serveStatic(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
     requests.push(path);
+    if (options.hold?.(path, requests.filter((seen) => seen === path).length)) return;
     // Stay inside the served folder whatever the path says.
     const file = normalize(join(base, path === "/" ? "index.html" : path));
     if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
@@ -45,6 +57,11 @@ export async function serveStatic(root: string): Promise<StaticServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Held requests would keep the server open.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,7 +1,8 @@
 /**
  * The soak: a long, seeded random walk through the built preview with every ad format on, network
  * flaps and trips to the background. Once a minute it brings the app to the menu, collects
- * garbage and prints heap, DOM elements, live listeners, live screens and ad requests. It fails
+ * garbage and prints the app's own heap (the simulator's records and the preview panel's IR log
+ * cleared first), DOM elements, live listeners, live screens and ad requests. It fails
  * when heap or DOM keep growing by more than 5 % a minute after the first two minutes, or when the
  * app asks for more app-open ads than it has had resumes (plus the two of start-up).
  *
@@ -235,8 +236,12 @@ async function soak(): Promise<number> {
           throw new Error(`stack off the forward road: ${stack.join(" > ")}`);
       }
       await toMenu(walk);
-      // The simulator's log of every pattern is the harness's memory, not the app's.
+      // The simulator's records of every pattern, and the preview panel's IR log drawn from
+      // them (megabytes, more or less by which models were pressed last), are the harness's
+      // memory, not the app's: cleared, and given the frames the panel needs to let go, before
+      // the app's own heap is weighed.
       await page.evaluate(() => window.quillaroSim?.infrared.clear());
+      await page.clock.runFor(200);
       const sample: Sample = {
         minute,
         ...(await pageCounters(page)),

@@ -2,7 +2,8 @@
  * The infrared emitter through our Infrared plugin (ConsumerIrManager). Patterns are checked here
  * as well as natively, so a bad pattern fails with the same message before it crosses the bridge.
  * The plugin is handed one pattern at a time: a request made while one is on air waits here, and a
- * newer one replaces it (SingleSlotTransmitter), so no backlog of stale frames builds up natively.
+ * newer full-state one replaces it (SingleSlotTransmitter), so no backlog of stale frames builds
+ * up natively.
  * A call still unsettled `watchdogGraceMs` after its pattern's own duration fails, and frees the
  * emitter for the next press, as the plugin's own watchdog does: a hung IR service must not leave
  * the remote dead until the app restarts.
@@ -39,14 +40,22 @@ export function watchdogMs(pattern: readonly number[]): number {
   return Math.ceil(patternMicros(pattern) / 1000) + watchdogGraceMs;
 }
 
+/** A request waiting for the plugin, and whether a newer one may replace it. */
+interface Request {
+  options: PluginTransmitOptions;
+  replaceable: boolean;
+}
+
 export class NativeInfrared implements InfraredEmitter {
-  private readonly transmitter: SingleSlotTransmitter<PluginTransmitOptions>;
+  private readonly transmitter: SingleSlotTransmitter<Request>;
 
   constructor(private readonly plugin: InfraredPlugin = Infrared) {
     this.transmitter = new SingleSlotTransmitter(
-      (options) => this.plugin.transmit(options),
-      undefined,
-      (options) => watchdogMs(options.pattern),
+      (request) => this.plugin.transmit(request.options),
+      {
+        replaceable: (request) => request.replaceable,
+        watchdogMs: (request) => watchdogMs(request.options.pattern),
+      },
     );
   }
 
@@ -59,6 +68,9 @@ export class NativeInfrared implements InfraredEmitter {
     const frequency = options.frequency ?? defaultCarrierHz;
     const problem = carrierProblem(frequency) ?? patternProblem(options.pattern);
     if (problem) throw new Error(problem);
-    await this.transmitter.transmit({ frequency, pattern: [...options.pattern] });
+    await this.transmitter.transmit({
+      options: { frequency, pattern: [...options.pattern] },
+      replaceable: options.replaceable ?? true,
+    });
   }
 }

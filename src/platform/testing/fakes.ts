@@ -102,6 +102,11 @@ export class FakeAssets implements AssetReader {
     if (text === undefined) throw new Error(`no asset ${path}`);
     return text;
   }
+  async readJson(path: string, accept: (value: unknown) => boolean = () => true) {
+    const value: unknown = JSON.parse(await this.readText(path));
+    if (!accept(value)) throw new Error(`asset ${path} is not what was asked for`);
+    return value;
+  }
 }
 
 export class FakeHttp implements HttpClient {

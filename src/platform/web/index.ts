@@ -8,7 +8,7 @@ import { createWebAds } from "./ads";
 import { createRecordedWebAssets } from "./assets";
 import { createWebConsent } from "./consent";
 import { createWebHttp } from "./http";
-import { createWebInfrared } from "./infrared";
+import { afterNextPaint, createWebInfrared } from "./infrared";
 import { createWebLifecycle } from "./lifecycle";
 import { createWebNetwork } from "./network";
 import { createWebPreferences } from "./preferences";
@@ -33,7 +33,7 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(options: WebPlatformOptions) {
   const { query } = options;
-  const infrared = createWebInfrared(query);
+  const infrared = createWebInfrared(query, Date.now, afterNextPaint);
   const vibration = createWebVibration();
   const network = createWebNetwork(query);
   const ads = createWebAds(query, { root: options.screen });
@@ -89,6 +89,7 @@ export function createWebPlatform(options: WebPlatformOptions) {
     sim,
     onTransmit: infrared.onTransmit,
     onEmitterMissing: infrared.onEmitterMissing,
+    onClear: infrared.onClear,
   };
 }
 

@@ -1,7 +1,7 @@
 /**
  * The web preview's simulated infrared emitter: like a handset's, it sends one pattern at a time
  * and each pattern takes its own total duration on air; a newer request replaces one still
- * waiting (see SingleSlotTransmitter). It keeps every pattern that went on air, tells the
+ * waiting unless the sender said it must go on air (see SingleSlotTransmitter). It keeps every pattern that went on air, tells the
  * preview's IR panel about each request and its outcome, and refuses what a handset's emitter
  * would refuse.
  */
@@ -44,7 +44,10 @@ export interface WebInfraredSim {
   readonly present: boolean;
   /** Switches the simulated emitter on or off, as if the handset had one or not. */
   setPresent(present: boolean): void;
-  /** Forgets the patterns recorded so far, so that a long run's log does not fill the memory. */
+  /**
+   * Forgets the patterns recorded so far, so that a long run's log does not fill the memory; the
+   * preview's IR log, which `onClear` tells, empties with it.
+   */
   clear(): void;
 }
 
@@ -58,6 +61,21 @@ export interface WebInfrared {
    * before each press, and shows its message instead of sending.
    */
   onEmitterMissing(listener: () => void): ListenerHandle;
+  /** Called when the simulator's records are cleared. */
+  onClear(listener: () => void): ListenerHandle;
+}
+
+/**
+ * Runs `run` once the next frame has been drawn, or in a later task where nothing draws: for
+ * listeners whose work (the preview decoding and drawing a pattern) must not stand between a tap
+ * and the screen's answer to it.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
 }
 
 /** How long a pattern takes on air, in milliseconds: the sum of its durations. */
@@ -69,6 +87,7 @@ interface Request {
   pattern: number[];
   frequency: number;
   key: string | undefined;
+  replaceable: boolean;
 }
 
 /**
@@ -78,12 +97,15 @@ interface Request {
 export function createWebInfrared(
   query: URLSearchParams,
   now: () => number = Date.now,
+  /** How listeners are told of a request: at once unless given (`afterNextPaint`, say). */
+  notify: (tell: () => void) => void = (tell) => tell(),
 ): WebInfrared {
   let present = query.get("emitter") !== "absent";
   const sent: number[][] = [];
   const dropped: number[][] = [];
   const listeners = new Set<(event: TransmitEvent) => void>();
   const missingListeners = new Set<() => void>();
+  const clearListeners = new Set<() => void>();
   const tell = (request: Request, outcome: TransmitOutcome, reason?: string) => {
     const event: TransmitEvent = {
       pattern: [...request.pattern],
@@ -93,7 +115,9 @@ export function createWebInfrared(
       outcome,
       ...(reason === undefined ? {} : { reason }),
     };
-    for (const listener of [...listeners]) listener(event);
+    notify(() => {
+      for (const listener of [...listeners]) listener(event);
+    });
   };
   const transmitter = new SingleSlotTransmitter<Request>(
     (request) => {
@@ -101,9 +125,12 @@ export function createWebInfrared(
       tell(request, "sent");
       return new Promise((resolve) => setTimeout(resolve, patternAirtimeMs(request.pattern)));
     },
-    (request) => {
-      dropped.push([...request.pattern]);
-      tell(request, "dropped");
+    {
+      dropped: (request) => {
+        dropped.push([...request.pattern]);
+        tell(request, "dropped");
+      },
+      replaceable: (request) => request.replaceable,
     },
   );
 
@@ -112,8 +139,8 @@ export function createWebInfrared(
       if (!present) for (const listener of [...missingListeners]) listener();
       return { value: present };
     },
-    transmit({ pattern, frequency = defaultCarrierHz, key }) {
-      const request: Request = { pattern: [...pattern], frequency, key };
+    transmit({ pattern, frequency = defaultCarrierHz, key, replaceable = true }) {
+      const request: Request = { pattern: [...pattern], frequency, key, replaceable };
       const problem = present
         ? (carrierProblem(frequency) ?? patternProblem(pattern))
         : "This handset has no infrared emitter";
@@ -142,7 +169,16 @@ export function createWebInfrared(
       clear() {
         sent.length = 0;
         dropped.length = 0;
+        // After what is still to be told: a request told later would fill the log again.
+        notify(() => {
+          for (const listener of [...clearListeners]) listener();
+        });
       },
+    },
+    onClear(listener) {
+      const entry = () => listener();
+      clearListeners.add(entry);
+      return { remove: () => clearListeners.delete(entry) };
     },
     onTransmit(listener) {
       // Wrapped so that adding one function twice gives two independent handles.

@@ -276,3 +276,60 @@ describe("default probe", () => {
     expect(statuses.values).toEqual(["connected"]);
   });
 });
+
+describe("probes on a flapping network", () => {
+  /** A fetch that never answers, but ends when aborted; counts the requests still open. */
+  function hangingFetch() {
+    const state = { open: 0, most: 0, requests: 0 };
+    const fetchImpl = (_input: string, init?: RequestInit) => {
+      state.requests++;
+      state.open++;
+      state.most = Math.max(state.most, state.open);
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener("abort", () => {
+          state.open--;
+          reject(new Error("aborted"));
+        }),
+      );
+    };
+    return { state, fetchImpl };
+  }
+
+  it("ends each probe a newer check supersedes, so at most one is ever in flight", async () => {
+    const { state, fetchImpl } = hangingFetch();
+    const { reachability, sim } = createWebNetwork(new URLSearchParams(), {
+      navigator: browser.navigator,
+      window: browser.window,
+      fetch: fetchImpl,
+    });
+    const handle = reachability.addListener(() => {});
+    for (let flap = 0; flap < 150; flap++) {
+      if (flap % 3 === 0) browser.goOffline();
+      else if (flap % 3 === 1) browser.goOnline();
+      else sim.setOnline(true);
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    expect(state.requests).toBeGreaterThan(50);
+    expect(state.most).toBe(1);
+    expect(state.open).toBeLessThanOrEqual(1);
+    handle.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.open).toBe(0);
+  });
+
+  it("still reports the answer of the newest probe", async () => {
+    const signals: AbortSignal[] = [];
+    const { reachability } = network("", {
+      probe: (signal) => {
+        signals.push(signal);
+        return new Promise((resolve) => setTimeout(() => resolve(true), 1000));
+      },
+    });
+    const statuses = record<ReachabilityStatus>();
+    reachability.addListener(statuses.listener);
+    browser.goOnline();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(statuses.values).toEqual(["connected"]);
+  });
+});

@@ -26,8 +26,11 @@ export interface NavigatorNetworkLike {
 }
 
 export interface WebNetworkOptions {
-  /** Answers whether the internet can be reached; by default a same-origin HEAD request. */
-  probe?: () => Promise<boolean>;
+  /**
+   * Answers whether the internet can be reached; by default a same-origin HEAD request. `signal`
+   * aborts once a newer check has replaced this one: the probe should then end its request.
+   */
+  probe?: (signal: AbortSignal) => Promise<boolean>;
   /** What the default probe requests: a same-origin address ("./", the app's own page). */
   probeUrl?: string;
   /** How long the default probe may take before it counts as unreachable. */
@@ -140,9 +143,11 @@ class WebReachability implements ReachabilityChecker {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Identifies the newest check; the answer of an older one that comes late is dropped. */
   private generation = 0;
+  /** Ends the check in flight; a newer check or the last listener leaving calls it. */
+  private abortCheck: AbortController | null = null;
 
   constructor(
-    private readonly check: () => Promise<ReachabilityStatus>,
+    private readonly check: (signal: AbortSignal) => Promise<ReachabilityStatus>,
     private readonly recheckMs: number,
   ) {}
 
@@ -157,7 +162,13 @@ class WebReachability implements ReachabilityChecker {
     if (this.listeners.size === 0) return;
     clearTimeout(this.timer);
     const generation = ++this.generation;
-    void this.check().then((status) => {
+    // A superseded probe is ended, not left to run out its time: on a flapping network they
+    // would pile up and hold the page's connections.
+    this.abortCheck?.abort();
+    const abort = new AbortController();
+    this.abortCheck = abort;
+    void this.check(abort.signal).then((status) => {
+      if (this.abortCheck === abort) this.abortCheck = null;
       if (generation !== this.generation) return;
       this.report(status);
       if (this.listeners.size > 0) this.timer = setTimeout(() => this.checkNow(), this.recheckMs);
@@ -173,6 +184,8 @@ class WebReachability implements ReachabilityChecker {
   private stop(): void {
     clearTimeout(this.timer);
     this.generation++;
+    this.abortCheck?.abort();
+    this.abortCheck = null;
     // A later first listener starts afresh and is told the status it finds.
     this.last = null;
   }
@@ -182,10 +195,12 @@ function sameOriginProbe(
   fetchImpl: (input: string, init?: RequestInit) => Promise<Response>,
   url: string,
   timeoutMs: number,
-): () => Promise<boolean> {
-  return async () => {
+): (signal: AbortSignal) => Promise<boolean> {
+  return async (signal) => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const superseded = () => controller.abort();
+    signal.addEventListener("abort", superseded, { once: true });
     try {
       // Any reply at all means the server could be reached; only a failed request means offline.
       await fetchImpl(url, { method: "HEAD", cache: "no-store", signal: controller.signal });
@@ -194,6 +209,7 @@ function sameOriginProbe(
       return false;
     } finally {
       clearTimeout(timer);
+      signal.removeEventListener("abort", superseded);
     }
   };
 }
@@ -223,11 +239,11 @@ export function createWebNetwork(
   const requested = query.get("connection");
   if (isConnectionKind(requested)) connectivity.override = requested;
 
-  const reachability = new WebReachability(async () => {
+  const reachability = new WebReachability(async (signal) => {
     // No link at all or a browser that knows it is offline: no need to ask the server.
     if (!simOnline || !nav.onLine || connectivity.current() === "none") return "disconnected";
     try {
-      return (await probe()) ? "connected" : "disconnected";
+      return (await probe(signal)) ? "connected" : "disconnected";
     } catch {
       return "disconnected";
     }

@@ -39,6 +39,23 @@ export function modeIndicator(modeCode: string): string {
 export class ButtonsScreen extends Route {
   /** What the last press changed, for screen readers. */
   readonly announcement = new Announcement();
+  /**
+   * Parts of the screen built for a screen size (and mode and fan, where they show them), handed
+   * back as the same nodes while those stay: a press rebuilds the screen, and the toolkit then
+   * redraws only the parts whose inputs changed, the temperature panel above all.
+   */
+  private readonly parts = new Map<string, ComponentChild>();
+
+  private part(key: string, build: () => ComponentChild): ComponentChild {
+    let built = this.parts.get(key);
+    if (built === undefined) {
+      // Only the parts of the present size, mode and fan are worth keeping.
+      if (this.parts.size > 16) this.parts.clear();
+      built = build();
+      this.parts.set(key, built);
+    }
+    return built;
+  }
 
   constructor(readonly modelIndex: number) {
     super();
@@ -54,7 +71,8 @@ export class ButtonsScreen extends Route {
         : action === "powerOff"
           ? "Power off"
           : climateReadout(AppGlobals);
-    this.update(() => this.announcement.say(said));
+    // Through the live region alone: the screen rebuilds only where the press changed the state.
+    this.announcement.say(said);
   }
 
   backaction(): Promise<void> {
@@ -156,43 +174,58 @@ export class ButtonsScreen extends Route {
     const inset = { marginLeft: `${width * 0.05}px`, marginRight: `${width * 0.05}px` };
     const mode = modeName(AppGlobals.modeCode);
     const fan = fanName(AppGlobals.fanCode);
+    const size = `${width}x${height}`;
     return (
       <div class="screen" data-screen="control">
-        <TitleRow
-          title={`AC Remote ${this.modelIndex + 1}`}
-          width={width}
-          onBack={() => void this.backaction()}
-        />
+        {this.part(`title ${size}`, () => (
+          <TitleRow
+            title={`AC Remote ${this.modelIndex + 1}`}
+            width={width}
+            onBack={() => void this.backaction()}
+          />
+        ))}
         <div class="scroll-column scroll-column--stretch">
-          <div class="control-row control-row--spread">
-            {picture(assetPaths.off, "Power off", "powerOff")}
-            {picture(assetPaths.on, "Power on", "powerOn")}
-          </div>
+          {this.part(`power ${size}`, () => (
+            <div class="control-row control-row--spread">
+              {picture(assetPaths.off, "Power off", "powerOff")}
+              {picture(assetPaths.on, "Power on", "powerOn")}
+            </div>
+          ))}
           {this.displayTemp(height, width)}
-          <div class="control-row control-row--center">
-            {picture(assetPaths.minus, "Temperature down", "temperatureDown")}
-            <div style={{ width: `${width * 0.05}px` }} />
-            {commonButton(() => this.press("temp"), width / 3, height * 0.07, "Temp")}
-            <div style={{ width: `${width * 0.05}px` }} />
-            {picture(assetPaths.plus, "Temperature up", "temperatureUp")}
-          </div>
+          {this.part(`temperature ${size}`, () => (
+            <div class="control-row control-row--center">
+              {picture(assetPaths.minus, "Temperature down", "temperatureDown")}
+              <div style={{ width: `${width * 0.05}px` }} />
+              {commonButton(() => this.press("temp"), width / 3, height * 0.07, "Temp")}
+              <div style={{ width: `${width * 0.05}px` }} />
+              {picture(assetPaths.plus, "Temperature up", "temperatureUp")}
+            </div>
+          ))}
           <div style={{ height: `${height * 0.06}px` }} />
-          <div class="control-row control-row--spread" style={inset}>
-            {choice(assetPaths.cool, "Cool Mode", "cool", mode === "cool")}
-            {choice(assetPaths.heat, "Heat Mode", "heat", mode === "heat")}
-            {choice(assetPaths.auto, "Fan Auto", "fanAuto", fan === "auto")}
-          </div>
+          {this.part(`mode ${size} ${mode} ${fan}`, () => (
+            <div class="control-row control-row--spread" style={inset}>
+              {choice(assetPaths.cool, "Cool Mode", "cool", mode === "cool")}
+              {choice(assetPaths.heat, "Heat Mode", "heat", mode === "heat")}
+              {choice(assetPaths.auto, "Fan Auto", "fanAuto", fan === "auto")}
+            </div>
+          ))}
           <div style={{ height: `${height * 0.04}px` }} />
-          <div class="control-row control-row--spread" style={inset}>
-            {choice(assetPaths.high, "Fan High", "fanHigh", fan === "high")}
-            {choice(assetPaths.medium, "Fan Med", "fanMed", fan === "medium")}
-            {choice(assetPaths.low, "Fan Low", "fanLow", fan === "low")}
-          </div>
+          {this.part(`fan ${size} ${fan}`, () => (
+            <div class="control-row control-row--spread" style={inset}>
+              {choice(assetPaths.high, "Fan High", "fanHigh", fan === "high")}
+              {choice(assetPaths.medium, "Fan Med", "fanMed", fan === "medium")}
+              {choice(assetPaths.low, "Fan Low", "fanLow", fan === "low")}
+            </div>
+          ))}
           <div style={{ height: `${height * 0.02}px` }} />
         </div>
         <div style={{ height: `${height * 0.015}px`, flexShrink: 0 }} />
-        <NativeAdShow />
-        <LiveAnnouncer announcement={this.announcement} />
+        {this.part("ad", () => (
+          <NativeAdShow />
+        ))}
+        {this.part("announcer", () => (
+          <LiveAnnouncer announcement={this.announcement} />
+        ))}
       </div>
     );
   }
