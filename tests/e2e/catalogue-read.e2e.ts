@@ -3,6 +3,7 @@
  * hangs counts as failed after its time limit and the next try reads again.
  */
 import { describe, expect } from "vitest";
+import { irProtocols } from "../../src/ir-codec/index";
 import {
   advancePastLoader,
   advanceToScreen,
@@ -19,7 +20,7 @@ import { type StaticServer, serveStatic } from "./static-server";
 
 const copy = "/assets/json/norvane.json.gz";
 const plain = "/assets/json/norvane.json";
-const models = 57;
+const models = irProtocols.length;
 
 /** The built preview from a server of its own, in a phone-sized context with the clock installed. */
 async function openFrom(newContext: NewContext, server: StaticServer, query = "") {

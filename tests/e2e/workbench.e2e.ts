@@ -258,7 +258,7 @@ describe("what a press changed", () => {
     await latest.getByLabel("Compare").check();
     const comparison = panel(page).getByRole("region", { name: "Comparison" });
     await expect(comparison.textContent()).resolves.toMatch(
-      /\(24_F_A_H\) → #\d+ \(24_F_3_H\): byte/,
+      /\(24_F_A_H\) → #\d+ \(24_F_3_H\): fan: 0 auto → 1 low/,
     );
   });
 });
