@@ -12,6 +12,7 @@ import {
   type DecodedFrame,
   defaultTolerance,
   ensure,
+  ensureSetting,
   FrameMismatch,
   finalGap,
   type IrProtocol,
@@ -177,7 +178,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const values = valuesOf(airwellFields, bytes);
     ensure(values.fixedOne === 1, "fixed bit");
     const temperature = values.temperature + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

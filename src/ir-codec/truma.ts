@@ -9,6 +9,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   finalGap,
   type IrProtocol,
   matches,
@@ -116,7 +117,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const power = values.off === 0;
     ensure(values.mode === (power ? coolMode : fanMode), "a mode other than cool");
     const temperature = values.temperature + 10;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

@@ -3,6 +3,7 @@
  * tolerant reader that names the first duration that does not fit.
  */
 
+import { type CaptureAllowance, captureAllowance } from "./capture";
 import { FrameMismatch } from "./contract";
 
 /** Timings of a pulse-distance bit: a fixed mark, then a short ("0") or long ("1") space. */
@@ -65,9 +66,37 @@ export function matches(measured: number, expected: number, tolerance = defaultT
   return Math.abs(measured - expected) <= expected * tolerance;
 }
 
+/**
+ * Whether a measured duration matches an expected one: within `tolerance` in the strict reading;
+ * in a capture's reading within the wider of it and the capture's tolerance, a mark up to the
+ * receiver's excess longer and a space as much shorter, and a space longer than a receiver's
+ * timeout cut down to about that timeout.
+ */
+export function fits(
+  measured: number,
+  expected: number,
+  isMark: boolean,
+  tolerance = defaultTolerance,
+  capture: CaptureAllowance | null = captureAllowance(),
+): boolean {
+  if (!capture) return matches(measured, expected, tolerance);
+  const t = Math.max(tolerance, capture.tolerance);
+  const excess = capture.markExcess;
+  let low = expected * (1 - t);
+  let high = expected * (1 + t);
+  if (isMark) high += excess;
+  else {
+    low -= excess;
+    if (expected > receiverTimeout) low = Math.min(low, receiverTimeout * (1 - t) - excess);
+  }
+  return measured >= low && measured <= high;
+}
+
 /** Reads a raw list from the start, checking each duration against what the protocol expects. */
 export class PulseReader {
   private index = 0;
+  /** The capture reading in force when the reader was made (null: strict). */
+  private readonly capture = captureAllowance();
 
   constructor(
     private readonly durations: readonly number[],
@@ -100,7 +129,12 @@ export class PulseReader {
     if (this.index >= this.durations.length) return this;
     this.assertKind(false);
     const measured = this.durations[this.index] ?? 0;
-    if (measured < us * (1 - this.tolerance)) {
+    const capture = this.capture;
+    const shortest = capture
+      ? Math.min(us, receiverTimeout) * (1 - Math.max(this.tolerance, capture.tolerance)) -
+        capture.markExcess
+      : us * (1 - this.tolerance);
+    if (measured < shortest) {
       throw new FrameMismatch(`gap at ${this.index}: ${measured} < ${us}`);
     }
     this.index++;
@@ -113,10 +147,15 @@ export class PulseReader {
     for (let i = 0; i < count; i++) {
       this.mark(timings.mark);
       const space = this.next(false);
-      let one: boolean;
-      if (matches(space, timings.one, this.tolerance)) one = true;
-      else if (matches(space, timings.zero, this.tolerance)) one = false;
-      else throw new FrameMismatch(`bit space ${space} at ${this.index - 1}`);
+      const isOne = this.fits(space, timings.one, false);
+      const isZero = this.fits(space, timings.zero, false);
+      if (!isOne && !isZero) throw new FrameMismatch(`bit space ${space} at ${this.index - 1}`);
+      // Wide capture windows may both hold a space: the nearer one, by ratio, wins there.
+      const one =
+        isOne &&
+        (!isZero ||
+          !this.capture ||
+          Math.abs(Math.log(space / timings.one)) < Math.abs(Math.log(space / timings.zero)));
       if (one) value |= 1n << BigInt(order === "lsb" ? i : count - 1 - i);
     }
     return Number(value);
@@ -138,12 +177,16 @@ export class PulseReader {
 
   private expect(us: number, isMark: boolean): this {
     const measured = this.next(isMark);
-    if (!matches(measured, us, this.tolerance)) {
+    if (!this.fits(measured, us, isMark)) {
       throw new FrameMismatch(
         `${isMark ? "mark" : "space"} at ${this.index - 1}: ${measured}, expected ${us}`,
       );
     }
     return this;
+  }
+
+  private fits(measured: number, us: number, isMark: boolean): boolean {
+    return fits(measured, us, isMark, this.tolerance, this.capture);
   }
 
   private next(isMark: boolean): number {
