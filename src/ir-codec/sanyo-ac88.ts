@@ -72,6 +72,8 @@ export const sanyoAc88 = byteFrameProtocol({
   copies: (bytes) => [[...bytes], [...bytes], [...bytes]],
   // A remote that keeps a clock may tick it between the copies.
   captureCopies: { mayDifferIn: clockBytes },
+  // Nothing checks the payload.
+  seal: (bytes) => [...bytes],
   idle: trailingIdle,
   signature: [0xaa, 0x55],
   body: (state) =>

@@ -56,6 +56,11 @@ export interface IrProtocol {
   /** The payload's fields, as the protocol's sheet lays them out (see fields.ts). */
   readonly fields?: FieldTable;
   /**
+   * The payload with its checks recomputed after fields were written into it (a state the app
+   * never sends, for fixtures and tools); absent where the protocol does not say how.
+   */
+  readonly seal?: (bytes: readonly number[]) => number[];
+  /**
    * App fans this protocol cannot tell apart, each mapped to the fan whose code it sends (a unit
    * without an auto fan: `{ auto: "medium" }`); those keys send identical frames by design, and
    * the decoder reports the fan sent.

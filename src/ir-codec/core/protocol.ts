@@ -215,8 +215,19 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     return reversed ? values.reverse() : values;
   };
   const airCount = inversePairs ? 2 * byteCount : byteCount;
+  const bodyLength = checksum ? byteCount - 1 : byteCount;
   return defineProtocol({
     ...rest,
+    // A format that writes its own body keeps its own checks: it says how to seal, if at all.
+    seal:
+      format.seal ??
+      (format.body
+        ? undefined
+        : (bytes) => {
+            const body = bytes.slice(0, bodyLength);
+            format.finish?.(body);
+            return checksum ? [...body, checksum(body)] : body;
+          }),
     encodeBytes: (state) => {
       const bytes = body(state);
       return checksum ? [...bytes, checksum(bytes)] : bytes;

@@ -92,11 +92,30 @@ export function fits(
   return measured >= low && measured <= high;
 }
 
+/**
+ * Whether a measured space lasts at least about `us` (a gap that may be longer): within
+ * `tolerance` below it in the strict reading; in a capture's reading also a receiver's excess
+ * shorter, and never more asked of it than about a receiver's timeout.
+ */
+export function lastsAtLeast(
+  measured: number,
+  us: number,
+  tolerance = defaultTolerance,
+  capture: CaptureAllowance | null = captureAllowance(),
+): boolean {
+  if (!capture) return measured >= us * (1 - tolerance);
+  const t = Math.max(tolerance, capture.tolerance);
+  return measured >= Math.min(us, receiverTimeout) * (1 - t) - capture.markExcess;
+}
+
 /** Reads a raw list from the start, checking each duration against what the protocol expects. */
 export class PulseReader {
   private index = 0;
   /** The capture reading in force when the reader was made (null: strict). */
   private readonly capture = captureAllowance();
+  /** The marks read so far in a capture's reading, and how much longer they were in all. */
+  private marksRead = 0;
+  private markExcessSum = 0;
 
   constructor(
     private readonly durations: readonly number[],
@@ -129,12 +148,7 @@ export class PulseReader {
     if (this.index >= this.durations.length) return this;
     this.assertKind(false);
     const measured = this.durations[this.index] ?? 0;
-    const capture = this.capture;
-    const shortest = capture
-      ? Math.min(us, receiverTimeout) * (1 - Math.max(this.tolerance, capture.tolerance)) -
-        capture.markExcess
-      : us * (1 - this.tolerance);
-    if (measured < shortest) {
+    if (!lastsAtLeast(measured, us, this.tolerance, this.capture)) {
       throw new FrameMismatch(`gap at ${this.index}: ${measured} < ${us}`);
     }
     this.index++;
@@ -185,8 +199,28 @@ export class PulseReader {
     return this;
   }
 
+  /**
+   * In a capture's reading, a receiver lengthens every mark by about the same amount and
+   * shortens every space by as much: once marks have been read, a space is checked with the
+   * marks' mean excess added back (so another protocol's shorter spaces do not pass for this
+   * one's, cut by a receiver), before that with the whole allowance.
+   */
   private fits(measured: number, us: number, isMark: boolean): boolean {
-    return fits(measured, us, isMark, this.tolerance, this.capture);
+    const capture = this.capture;
+    if (!capture) return matches(measured, us, this.tolerance);
+    if (isMark) {
+      const fit = fits(measured, us, true, this.tolerance, capture);
+      if (fit) {
+        this.markExcessSum += measured - us;
+        this.marksRead++;
+      }
+      return fit;
+    }
+    if (this.marksRead === 0 || us > receiverTimeout) {
+      return fits(measured, us, false, this.tolerance, capture);
+    }
+    const excess = Math.min(capture.markExcess, Math.max(0, this.markExcessSum / this.marksRead));
+    return matches(measured + excess, us, Math.max(this.tolerance, capture.tolerance));
   }
 
   private next(isMark: boolean): number {
