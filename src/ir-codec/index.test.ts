@@ -48,6 +48,10 @@ const sharedWith = (fixture: CaptureFixture, owner: IrProtocol | undefined) =>
   fixture.state !== null &&
   sharesFrame(fixture.protocol, owner, fixture.state);
 
+/** Whether `fixture`'s frame is also another protocol's (either protocol's bytes are right). */
+const sharedByDesign = (fixture: CaptureFixture) =>
+  irProtocols.some((other) => other.id !== fixture.protocol.id && sharedWith(fixture, other));
+
 /** How the capture reading fares on the fixtures: read with the right bytes, and cross reads. */
 function captureFigures() {
   let read = 0;
@@ -59,10 +63,7 @@ function captureFigures() {
     const owner = protocolById(frame?.protocol ?? "");
     if (frame && frame.protocol !== fixture.protocol.id && !sharedWith(fixture, owner)) {
       crossed.push(`${name} read as ${frame.protocol}`);
-    } else if (
-      frame &&
-      (frame.protocol !== fixture.protocol.id || sameList(frame.bytes, fixture.bytes))
-    ) {
+    } else if (frame && (sameList(frame.bytes, fixture.bytes) || sharedByDesign(fixture))) {
       read++;
     } else missed.push(name);
   }

@@ -34,8 +34,9 @@ const fields = {
   fan: field(2, 0, 2, { meaning: namesOf(fanCodes) }),
   mode: field(2, 4, 3, { meaning: { 0: "auto", ...feelModes, ...namesOf(modeCodes), 5: "fan" } }),
   power: field(2, 7, 1, { meaning: onOff }),
-  /** Filter and swing off above it. Bytes 4..6, the clock, hold no time. */
+  /** Filter off above it. Bytes 4..6, the clock, hold no time. */
   temperature: field(3, 0, 5, { meaning: (v) => `${v} °C` }),
+  verticalSwing: field(3, 6, 1, { meaning: onOff }),
   /**
    * Byte 7 and the "start timer" flag of byte 10 are set in every frame the reference remote
    * model builds; what they mean is not known, so they are kept as sent.

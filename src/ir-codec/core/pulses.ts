@@ -108,6 +108,9 @@ export function lastsAtLeast(
   return measured >= Math.min(us, receiverTimeout) * (1 - t) - capture.markExcess;
 }
 
+/** How far one mark's excess may stray from the receiver's mean one, in µs. */
+const meanLeeway = 120;
+
 /** Reads a raw list from the start, checking each duration against what the protocol expects. */
 export class PulseReader {
   private index = 0;
@@ -220,7 +223,11 @@ export class PulseReader {
       return fits(measured, us, false, this.tolerance, capture);
     }
     const excess = Math.min(capture.markExcess, Math.max(0, this.markExcessSum / this.marksRead));
-    return matches(measured + excess, us, Math.max(this.tolerance, capture.tolerance));
+    // The mean of a few marks is itself jittered: leeway either way, shrinking as marks add up.
+    const leeway = meanLeeway / Math.sqrt(this.marksRead);
+    const t = Math.max(this.tolerance, capture.tolerance);
+    const restored = measured + excess;
+    return restored >= us * (1 - t) - leeway && restored <= us * (1 + t) + leeway;
   }
 
   private next(isMark: boolean): number {

@@ -74,7 +74,11 @@ export const sheetStates: Readonly<Record<string, readonly SheetState[]>> = {
   ELECTRA_AC: [
     { label: "auto mode", fields: { mode: 0 } },
     { label: "dry mode", fields: { mode: 2 } },
+    { label: "vertical swing", fields: { verticalSwing: 0 } },
   ],
+  GOODWEATHER: [{ label: "fast vertical swing", fields: { verticalSwingOff: 0 } }],
+  HAIER_AC: [{ label: "vertical swing", fields: { swing: 0xe0 } }],
+  HITACHI_AC: [{ label: "vertical swing", fields: { verticalSwing: 0xe0 } }],
   MIRAGE: [{ label: "dry mode", fields: { mode: 3 } }],
   MITSUBISHI_AC: [
     { label: "dry mode", fields: { mode: 2 } },
@@ -84,6 +88,8 @@ export const sheetStates: Readonly<Record<string, readonly SheetState[]>> = {
   NEOCLIMA: [
     { label: "auto mode", fields: { mode: 0 } },
     { label: "dry mode", fields: { mode: 2 } },
+    { label: "vertical swing", fields: { verticalSwing: 1 } },
+    { label: "Fahrenheit", fields: { fahrenheit: 1 } },
   ],
   SANYO_AC: [
     { label: "dry mode", fields: { mode: 3 } },
@@ -92,6 +98,7 @@ export const sheetStates: Readonly<Record<string, readonly SheetState[]>> = {
   SANYO_AC88: [
     { label: "auto mode", fields: { mode: 0 } },
     { label: "fan mode", fields: { mode: 5 } },
+    { label: "vertical swing", fields: { verticalSwing: 1 } },
   ],
   SHARP_AC: [{ label: "dry mode", fields: { mode: 3 } }],
   TCL112AC: [
@@ -99,6 +106,7 @@ export const sheetStates: Readonly<Record<string, readonly SheetState[]>> = {
     { label: "auto mode", fields: { mode: 8 } },
     { label: "night fan", fields: { fan: 1 } },
   ],
+  VESTEL_AC: [{ label: "swing", fields: { swing: 0xa } }],
   VOLTAS: [{ label: "dry mode", fields: { mode: 4 } }],
 };
 
@@ -162,7 +170,8 @@ function cleanFrames(protocol: IrProtocol): CleanFrame[] {
     const bytes = protocol.encodeBytes(cool24);
     for (const [name, value] of Object.entries(values)) {
       const f = fields[name];
-      if (f) writeField(bytes, f, value);
+      if (!f) throw new RangeError(`${protocol.id} has no field ${name}`);
+      writeField(bytes, f, value);
     }
     const sealed = seal(bytes);
     frames.push([label, null, protocol.frame(sealed), sealed]);
