@@ -64,8 +64,26 @@ interface SheetState {
   readonly fields: Readonly<Record<string, number>>;
 }
 
+/** The sectioned Daikin formats share their mode codes and the quiet fan. */
+const daikinStates: readonly SheetState[] = [
+  { label: "auto mode", fields: { mode: 0 } },
+  { label: "dry mode", fields: { mode: 2 } },
+  { label: "quiet fan", fields: { fan: 0xb } },
+];
+
 /** Per protocol, values its sheet defines beyond the app's: modes, fans, swing. */
 export const sheetStates: Readonly<Record<string, readonly SheetState[]>> = {
+  DAIKIN: daikinStates,
+  DAIKIN2: daikinStates,
+  DAIKIN152: daikinStates,
+  DAIKIN160: daikinStates,
+  DAIKIN216: daikinStates,
+  DAIKIN312: daikinStates,
+  GREE: [
+    { label: "auto mode", fields: { mode: 0 } },
+    { label: "dry mode", fields: { mode: 2 } },
+    { label: "fan mode", fields: { mode: 3 } },
+  ],
   AIRTON: [
     { label: "auto mode", fields: { mode: 0 } },
     { label: "dry mode", fields: { mode: 2 } },
