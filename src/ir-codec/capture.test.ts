@@ -91,10 +91,18 @@ describe("decodeCapture", () => {
     expect(decodeCapture([9000, 4500, 620, 540, 620, 15000, 200])).toBeNull();
   });
 
-  it("leaves each protocol's strict decoder as strict as it was", () => {
-    const sanyo = protocol("SANYO_AC88");
-    expect(sanyo.decode(sanyo.encode(cool24).slice(0, 180))).toBeNull();
-    expect(captureReading(sanyo, sanyo.encode(cool24).slice(0, 180))).toBeNull();
+  it.each([
+    // The reference takes a lone MIDEA copy for another protocol's frame.
+    ["MIDEA", 100],
+    // The reference checks the identical second frame.
+    ["MITSUBISHI_AC", 292],
+    // The reference demands all three copies.
+    ["SANYO_AC88", 180],
+  ])("reads no lone first copy of %s, whose sheet wants every copy", (id, length) => {
+    const first = protocol(id).encode(cool24).slice(0, length);
+    expect(first.at(-1)).toBeGreaterThan(3000);
+    expect(captureReading(protocol(id), first)).toBeNull();
+    expect(decodeCapture(first)).toBeNull();
   });
 });
 
