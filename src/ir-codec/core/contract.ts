@@ -6,7 +6,7 @@
 import type { AcFan, AcMode, ClimateState } from "../climate";
 import { offState } from "../climate";
 import type { FieldTable } from "../fields";
-import { noteUnusual } from "./capture";
+import { type ClimateSetting, noteUnusual } from "./capture";
 
 export type { AcFan, AcMode, ClimateState } from "../climate";
 export { climateGrid } from "../climate";
@@ -151,11 +151,7 @@ export function ensureFixed(condition: boolean, reason: string): void {
  * Fails the decode unless a climate setting's value is one the app uses; a capture's reading
  * notes it instead.
  */
-export function ensureSetting(
-  condition: boolean,
-  setting: "power" | "mode" | "temperature" | "fan",
-  reason: string,
-): void {
+export function ensureSetting(condition: boolean, setting: ClimateSetting, reason: string): void {
   if (!condition && !noteUnusual(setting, reason)) throw new FrameMismatch(reason);
 }
 
