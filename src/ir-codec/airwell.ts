@@ -10,11 +10,13 @@ import {
   type CodeTable,
   clampTemperature,
   type DecodedFrame,
-  defaultTolerance,
   ensure,
+  ensureSetting,
   FrameMismatch,
   finalGap,
+  fits,
   type IrProtocol,
+  lastsAtLeast,
   matches,
   PulseWriter,
   settingOf,
@@ -143,7 +145,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const body = gapped ? durations.slice(0, -1) : durations;
     if (gapped) {
       const gap = durations.at(-1) ?? 0;
-      ensure(gap >= finalGap(endGap) * (1 - defaultTolerance), `final gap ${gap}`);
+      ensure(lastsAtLeast(gap, finalGap(endGap)), `final gap ${gap}`);
     }
     const halves = halvesOf(body, headerMark / headerHalves);
     let at = 0;
@@ -172,12 +174,16 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const expected = airwellFrame(bytes);
     ensure(body.length === expected.length - 1, "length");
     body.forEach((us, i) => {
-      ensure(matches(us, expected[i] ?? 0), `duration ${us} at ${i}`);
+      ensure(fits(us, expected[i] ?? 0, i % 2 === 0), `duration ${us} at ${i}`);
     });
     const values = valuesOf(airwellFields, bytes);
     ensure(values.fixedOne === 1, "fixed bit");
     const temperature = values.temperature + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

@@ -10,13 +10,13 @@ import {
   clampTemperature,
   type DecodedFrame,
   decodedFrame,
-  defaultTolerance,
   defineProtocol,
   ensure,
   ensureTemperature,
   FrameMismatch,
   finalGap,
-  matches,
+  fits,
+  lastsAtLeast,
   nibbleSum,
   PulseWriter,
   stateFrom,
@@ -88,7 +88,7 @@ function readCopy(durations: readonly number[], start: number): [number[], numbe
   let index = start;
   const expect = (us: number, what: string) => {
     const measured = durations[index];
-    if (measured === undefined || !matches(measured, us)) {
+    if (measured === undefined || !fits(measured, us, index % 2 === 0)) {
       throw new FrameMismatch(`${what} at ${index}: ${measured}, expected ${us}`);
     }
     index++;
@@ -99,7 +99,7 @@ function readCopy(durations: readonly number[], start: number): [number[], numbe
   for (let b = 0; b < byteCount; b++) {
     let byte = 0;
     for (let i = 0; i < 8; i++) {
-      const isOne = index < durations.length && matches(durations[index] as number, one[0]);
+      const isOne = index < durations.length && fits(durations[index] as number, one[0], true);
       const [mark, space] = isOne ? one : zero;
       expect(mark, "bit mark");
       expect(space, "bit space");
@@ -110,7 +110,7 @@ function readCopy(durations: readonly number[], start: number): [number[], numbe
   expect(footerMark, "footer mark");
   // The gap after a copy may be longer, or cut off at the end of a capture.
   if (index < durations.length) {
-    if ((durations[index] as number) < finalGap(copyGap) * (1 - defaultTolerance)) {
+    if (!lastsAtLeast(durations[index] as number, finalGap(copyGap))) {
       throw new FrameMismatch(`gap at ${index}: ${durations[index]}`);
     }
     index++;

@@ -7,6 +7,7 @@
 import {
   type ClimateCodes,
   type ClimateState,
+  captureAllowance,
   clampTemperature,
   decodedFrame,
   defineProtocol,
@@ -103,15 +104,19 @@ export const coronaAc = defineProtocol({
   decode: (durations) =>
     tryDecode(() => {
       const sections = readByteFrames(durations, layout, sectionLength);
-      ensure(sections.length === 2 * labels.length, "two messages of three sections");
+      // A capture may hold one message alone (either of the two): its sheet says it reads so.
+      const alone = captureAllowance() !== null && sections.length === labels.length;
+      ensure(alone || sections.length === 2 * labels.length, "two messages of three sections");
       sections.forEach(checkSection);
       const first = sections.slice(0, labels.length).flat();
       const v = valuesOf(fields, first);
-      ensure(v.powerButton === 0, "first message with the power button bit");
-      ensure(
-        sameBytes(sections.slice(labels.length).flat(), pressedCopy(first)),
-        "second message is not the first with the power button bit",
-      );
+      if (!alone) {
+        ensure(v.powerButton === 0, "first message with the power button bit");
+        ensure(
+          sameBytes(sections.slice(labels.length).flat(), pressedCopy(first)),
+          "second message is not the first with the power button bit",
+        );
+      }
       const temperature = ensureTemperature(v.temperature + 16, minTemperature, maxTemperature);
       return decodedFrame("CORONA_AC", first, stateFrom(codes, v, v.power === 1, temperature));
     }),

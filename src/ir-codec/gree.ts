@@ -184,6 +184,11 @@ export const greeModel = payloadModels(
     id: "GREE",
     minTemperature: 16,
     fields: greeFields,
+    seal: (bytes) => {
+      const block = [...bytes];
+      writeField(block, greeFields.checksum, greeChecksum(block));
+      return block;
+    },
     frame: greeFrame,
     decode,
   },

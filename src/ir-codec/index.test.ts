@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { patternProblem } from "../platform/ir-pattern/limits";
+import { captureReading, withoutTrailingNoise } from "./capture";
 import { type ClimateState, type IrProtocol, sentState } from "./core";
 import { meaningOf, readField } from "./fields";
-import { decodeAny, irProtocols, protocolById, sharesFrame } from "./index";
+import { decodeAny, decodeCapture, irProtocols, protocolById, sharesFrame } from "./index";
+import { type CaptureFixture, captureFixtures, seededRandom } from "./testing/capture-fixtures";
 import {
   off,
   on,
@@ -33,6 +35,45 @@ function probeFrames(protocol: IrProtocol): [label: string, state: ClimateState,
 /** "GREE", or "GREE YBOFB" for a protocol's further remote models. */
 const nameOf = (protocol: IrProtocol) =>
   protocol.model === undefined ? protocol.id : `${protocol.id} ${protocol.model}`;
+
+/** Real-looking captures of every remote model (one seeded draw, the same every run). */
+const fixtureRandom = seededRandom(0x5eed);
+const fixtures: readonly CaptureFixture[] = irProtocols.flatMap((protocol) =>
+  captureFixtures(protocol, fixtureRandom),
+);
+
+/** Whether `fixture`'s frame belongs, by design, to `owner` as well (see `sharesFrame`). */
+const sharedWith = (fixture: CaptureFixture, owner: IrProtocol | undefined) =>
+  owner !== undefined &&
+  fixture.state !== null &&
+  sharesFrame(fixture.protocol, owner, fixture.state);
+
+/** Whether `fixture`'s frame is also another protocol's (either protocol's bytes are right). */
+const sharedByDesign = (fixture: CaptureFixture) =>
+  irProtocols.some((other) => other.id !== fixture.protocol.id && sharedWith(fixture, other));
+
+/** How the capture reading fares on the fixtures: read with the right bytes, and cross reads. */
+function captureFigures() {
+  let read = 0;
+  const missed: string[] = [];
+  const crossed: string[] = [];
+  for (const fixture of fixtures) {
+    const frame = decodeCapture(fixture.durations);
+    const name = `${nameOf(fixture.protocol)}: ${fixture.label}`;
+    const owner = protocolById(frame?.protocol ?? "");
+    if (frame && frame.protocol !== fixture.protocol.id && !sharedWith(fixture, owner)) {
+      crossed.push(`${name} read as ${frame.protocol}`);
+    } else if (frame && (sameList(frame.bytes, fixture.bytes) || sharedByDesign(fixture))) {
+      read++;
+    } else missed.push(name);
+  }
+  return { read, total: fixtures.length, missed, crossed };
+}
+
+const sameList = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+const figures = captureFigures();
 
 describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as const))(
   "%s in the registry",
@@ -112,6 +153,19 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
       }
     });
 
+    it("takes no other protocol's real-looking captures in the capture reading", () => {
+      for (const fixture of fixtures) {
+        if (fixture.protocol.id === protocol.id || sharedWith(fixture, protocol)) continue;
+        for (const durations of [fixture.durations, withoutTrailingNoise(fixture.durations)]) {
+          if (!durations) continue;
+          expect(
+            captureReading(protocol, durations),
+            `${nameOf(fixture.protocol)}: ${fixture.label}`,
+          ).toBeNull();
+        }
+      }
+    });
+
     it("takes no other protocol's frames for its own", () => {
       for (const other of irProtocols) {
         if (other.id === protocol.id) continue;
@@ -123,6 +177,22 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
     });
   },
 );
+
+describe("the capture reading of real-looking captures", () => {
+  it(`reads ${figures.read} of ${figures.total} with the right bytes (at least 95 %), ${figures.crossed.length} as another protocol`, () => {
+    expect(figures.crossed).toEqual([]);
+    expect(figures.read / figures.total, figures.missed.join("\n")).toBeGreaterThanOrEqual(0.95);
+  });
+
+  it("reads every protocol's start state through receiver jitter, stretched marks and cut gaps", () => {
+    const start = fixtures.filter((f) => f.label.startsWith("cool 24 auto") && f.state !== null);
+    const unread = start.filter((f) => {
+      const frame = decodeCapture(f.durations);
+      return frame?.protocol !== f.protocol.id || !sameList(frame.bytes, f.bytes);
+    });
+    expect(unread.map((f) => `${nameOf(f.protocol)}: ${f.label}`)).toEqual([]);
+  });
+});
 
 describe("irProtocols", () => {
   it("names each remote model once, and the instances of a protocol apart by their model", () => {

@@ -8,6 +8,12 @@ import { airwell } from "./airwell";
 import { amcor } from "./amcor";
 import { argo } from "./argo";
 import { bosch144 } from "./bosch144";
+import {
+  type CaptureFrame,
+  captureReading,
+  strictCaptureFrame,
+  withoutTrailingNoise,
+} from "./capture";
 import { carrierAc64 } from "./carrier-ac64";
 import { coolix } from "./coolix";
 import type { ClimateState, DecodedFrame, IrProtocol } from "./core";
@@ -187,6 +193,32 @@ export function decodeAny(durations: readonly number[]): DecodedFrame | null {
   }
   return null;
 }
+
+/**
+ * The reading of a capture a receiver recorded (a pasted or dropped one): the strict reading
+ * where it reads the list, otherwise every protocol in the capture reading (its sheet's
+ * tolerance and a receiver's mark allowance, single messages where its sheet allows them, values
+ * the app never sends), first as recorded, then without a stray pulse after the final gap.
+ * Null when no protocol reads it either way.
+ */
+export function decodeCapture(durations: readonly number[]): CaptureFrame | null {
+  const strict = decodeAny(durations);
+  if (strict) return strictCaptureFrame(strict);
+  const trimmed = withoutTrailingNoise(durations);
+  for (const [candidate, note] of [
+    [durations, null],
+    [trimmed, "a stray pulse after the final gap left out"],
+  ] as const) {
+    if (!candidate) continue;
+    for (const protocol of decodeOrder) {
+      const frame = captureReading(protocol, candidate);
+      if (frame) return note ? { ...frame, notes: [...frame.notes, note] } : frame;
+    }
+  }
+  return null;
+}
+
+export type { CaptureFrame } from "./capture";
 
 /** The protocol with this id (its first remote model in the catalogue), if any. */
 export function protocolById(id: string): IrProtocol | undefined {

@@ -10,6 +10,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   headerFrameLayout,
   type IrProtocol,
   readByteFrame,
@@ -89,7 +90,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const values = valuesOf(fields, bytes);
     ensure(values.signature1 === signature[0] && values.signature2 === signature[1], "signature");
     const temperature = values.temperature + minTemperature;
-    ensure(temperature <= maxTemperature, "temperature");
+    ensureSetting(temperature <= maxTemperature, "temperature", "temperature");
     return {
       protocol: id,
       bytes,

@@ -10,6 +10,7 @@ import {
   type CodeTable,
   clampTemperature,
   ensure,
+  ensureFixed,
   ensureTemperature,
   headerFrameLayout,
   nibbleSum,
@@ -63,7 +64,8 @@ const models: Readonly<Record<MirageModel, ModelLayout>> = {
     // Byte 5 bits 1-7 hold the vane code (0: fixed), plus 0x5F when off.
     powerByte: (power) => (power ? 0 : kkg9ac1Off) << 1,
     powerOf: (byte5) => {
-      ensure((byte5 & 1) === 0, "byte 5 bit 0");
+      // The app keeps bit 0 clear; real remotes set it.
+      ensureFixed((byte5 & 1) === 0, "byte 5 bit 0");
       return byte5 >> 1 < kkg9ac1Off;
     },
     // Bytes 8 and 10 as the remote sends them (they also mark the frame as this model's); the

@@ -11,6 +11,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   headerFrameLayout,
   type IrProtocol,
   inverseOf,
@@ -110,7 +111,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
     }
     const temperature = values.temperature + 16;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     ensure(vaneMeaning[values.vane] !== undefined, "vane code");
     return {
       protocol: id,

@@ -2,7 +2,14 @@
  * NEOCLIMA: the 12-byte frame of Neoclima NS-09AHTI (ZH/TY-01 remote) and Soleus Air units. The
  * frame closes with an extra mark/space pair before its last mark; the units expect it.
  */
-import { byteFrameProtocol, type ClimateLayout, ensure, finalGap, sumBytes } from "./core";
+import {
+  byteFrameProtocol,
+  type ClimateLayout,
+  ensure,
+  ensureSetting,
+  finalGap,
+  sumBytes,
+} from "./core";
 import { degrees, field, namesOf, onOff } from "./fields";
 
 const bitMark = 537;
@@ -52,6 +59,7 @@ export const neoclima = byteFrameProtocol({
   fixed: { display: 1, verticalSwing: 2, horizontalSwingOff: 1, fixedByte10 },
   check: (v) => {
     ensure(v.fixedByte10 === fixedByte10, "fixed byte");
-    ensure(v.fahrenheit === 0, "Fahrenheit set point");
+    // A remote set to Fahrenheit sends a set point the app has no words for.
+    ensureSetting(v.fahrenheit === 0, "temperature", "Fahrenheit set point");
   },
 });

@@ -12,6 +12,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   finalGap,
   type IrProtocol,
   PulseReader,
@@ -117,7 +118,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       ensure(values[name as keyof typeof fixedValues] === value, name);
     }
     const temperature = values.temperature + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

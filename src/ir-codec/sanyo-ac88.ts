@@ -10,6 +10,7 @@ import {
   ensureTemperature,
   FrameMismatch,
   finalGap,
+  noteUnusual,
   settingOf,
 } from "./core";
 import { bytesOf, field, namesOf, onOff, valuesOf } from "./fields";
@@ -25,14 +26,17 @@ const maxTemperature = 30;
 const modeCodes = { cool: 2, heat: 4 } as const;
 const feelModes: Readonly<Record<number, ClimateState["mode"]>> = { 1: "cool", 3: "heat" };
 const fanCodes: CodeTable<ClimateState["fan"]> = { auto: 0, low: 1, medium: 2, high: 3 };
+/** The clock's seconds, minutes and hours. */
+const clockBytes = [4, 5, 6] as const;
 
 const fields = {
   signature: field(0, 0, 16, { bigEndian: true }),
   fan: field(2, 0, 2, { meaning: namesOf(fanCodes) }),
-  mode: field(2, 4, 3, { meaning: { ...feelModes, ...namesOf(modeCodes) } }),
+  mode: field(2, 4, 3, { meaning: { 0: "auto", ...feelModes, ...namesOf(modeCodes), 5: "fan" } }),
   power: field(2, 7, 1, { meaning: onOff }),
-  /** Filter and swing off above it. Bytes 4..6, the clock, hold no time. */
+  /** Filter off above it. Bytes 4..6, the clock, hold no time. */
   temperature: field(3, 0, 5, { meaning: (v) => `${v} °C` }),
+  verticalSwing: field(3, 6, 1, { meaning: onOff }),
   /**
    * Byte 7 and the "start timer" flag of byte 10 are set in every frame the reference remote
    * model builds; what they mean is not known, so they are kept as sent.
@@ -46,8 +50,10 @@ function modeOf(code: number): ClimateState["mode"] {
   if (code === modeCodes.cool) return "cool";
   if (code === modeCodes.heat) return "heat";
   const feel = feelModes[code];
-  if (feel === undefined) throw new FrameMismatch(`mode value ${code} is not one the app uses`);
-  return feel;
+  if (feel !== undefined) return feel;
+  const reason = `mode value ${code} is not one the app uses`;
+  if (noteUnusual("mode", reason)) return "cool";
+  throw new FrameMismatch(reason);
 }
 
 export const sanyoAc88 = byteFrameProtocol({
@@ -65,6 +71,10 @@ export const sanyoAc88 = byteFrameProtocol({
   },
   byteCount: 11,
   copies: (bytes) => [[...bytes], [...bytes], [...bytes]],
+  // A remote that keeps a clock may tick it between the copies.
+  captureCopies: { mayDifferIn: clockBytes },
+  // Nothing checks the payload.
+  seal: (bytes) => [...bytes],
   idle: trailingIdle,
   signature: [0xaa, 0x55],
   body: (state) =>

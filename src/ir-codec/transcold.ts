@@ -11,6 +11,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -103,7 +104,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(values.fixedNibble === fixedNibble && values.fixedByte === fixedByte, "fixed bits");
     // The remote's own "on" press is this plain state (cool 24 °C auto): it is read as one.
     const temperature = celsiusOf(values.temperature);
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

@@ -10,6 +10,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   headerFrameLayout,
   type IrProtocol,
   PulseReader,
@@ -109,7 +110,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(values.unit === celsius, "a Fahrenheit set point");
     ensure(values.mode === coolMode, "a mode other than cool");
     const temperature = values.temperature + minTemperature;
-    ensure(temperature <= maxTemperature, "temperature");
+    ensureSetting(temperature <= maxTemperature, "temperature", "temperature");
     return {
       protocol: id,
       bytes,

@@ -10,6 +10,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   type IrProtocol,
   readByteFrame,
   settingOf,
@@ -93,7 +94,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(checksumOf(bytes) === values.checksum, "checksum");
     ensure(values.mode === coolMode, "a mode other than cool");
     const temperature = values.temperature + minTemperature;
-    ensure(temperature <= maxTemperature, "temperature");
+    ensureSetting(temperature <= maxTemperature, "temperature", "temperature");
     return {
       protocol: id,
       bytes,

@@ -9,9 +9,10 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   finalGap,
+  fits,
   type IrProtocol,
-  matches,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -89,7 +90,14 @@ function readByte(durations: readonly number[], reader: PulseReader): number {
   let value = 0;
   for (let i = 0; i < 8; i++) {
     // A mark that is neither length fails the check against the long one.
-    const one = matches(durations[reader.position] ?? Number.NaN, bit.oneMark);
+    const measured = durations[reader.position] ?? Number.NaN;
+    // A capture's wide windows may hold both lengths: the nearer one, by ratio, wins there.
+    const one =
+      fits(measured, bit.oneMark, true) &&
+      !(
+        fits(measured, bit.zeroMark, true) &&
+        Math.abs(Math.log(measured / bit.zeroMark)) < Math.abs(Math.log(measured / bit.oneMark))
+      );
     reader.mark(one ? bit.oneMark : bit.zeroMark).space(bit.space);
     if (one) value |= 1 << i;
   }
@@ -116,7 +124,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     const power = values.off === 0;
     ensure(values.mode === (power ? coolMode : fanMode), "a mode other than cool");
     const temperature = values.temperature + 10;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

@@ -11,6 +11,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   type IrProtocol,
   PulseReader,
   PulseWriter,
@@ -158,7 +159,7 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     }
     ensure(values.checksum1 === xorOf(bytes.slice(...checksum1Covers)), "checksum 1");
     ensure(values.checksum2 === xorOf(bytes.slice(...checksum2Covers)), "checksum 2");
-    ensure(values.temperature <= maxTemperatureField, "temperature");
+    ensureSetting(values.temperature <= maxTemperatureField, "temperature", "temperature");
     const model = settingOf(modelFlags, values.modelFlag, "model flag");
     const toggle = values.powerToggle === 1;
     return {

@@ -7,7 +7,7 @@
 
 import type { ClimateState, IrProtocol } from "../ir-codec/core";
 import { meaningOf, valuesOf } from "../ir-codec/fields";
-import { protocolById } from "../ir-codec/index";
+import { irProtocols, protocolById, decodeCapture as readFrame } from "../ir-codec/index";
 import {
   type Capture,
   CaptureError,
@@ -15,7 +15,8 @@ import {
   readCapture,
   readCaptureInSlices,
 } from "../ir-codec/text/capture-formats";
-import { hexBytes } from "./frame-facts";
+import { describeCaptured } from "../ir-codec/text/describe";
+import { catalogueModels, hexBytes, modelLabel, protocolOf } from "./frame-facts";
 import { type LogEntry, pastedEntry } from "./ir-log";
 
 export interface PastedReading {
@@ -45,8 +46,36 @@ function parsedLine(signal: Capture["parsed"][number]): string {
     : `Signal "${signal.name}" is stored as ${signal.protocol} address ${signal.address}, command ${signal.command}: the catalogue has no ${signal.protocol} protocol`;
 }
 
+/**
+ * The log entry of a pasted signal, read as a capture: a receiver's jitter, stretched marks, cut
+ * gaps, a stray pulse, single messages and values the app never sends (see `decodeCapture` of
+ * the codec); the strict reading's entry where it reads the signal as it is.
+ */
+function capturedEntry(id: number, signal: Capture["signals"][number], form: Capture["form"]) {
+  const entry = pastedEntry(id, signal, form);
+  if (entry.frame !== null || signal.pattern.length === 0) return entry;
+  const frame = readFrame(signal.pattern);
+  if (!frame) return entry;
+  const { state } = frame;
+  const models = state
+    ? catalogueModels({ ...frame, state }, signal.pattern)
+    : irProtocols.flatMap((p, i) =>
+        p.id === frame.protocol && (frame.model === undefined || p.model === frame.model)
+          ? [i]
+          : [],
+      );
+  return {
+    ...entry,
+    frame,
+    protocol: protocolOf(frame),
+    description: describeCaptured(frame),
+    models,
+    modelName: modelLabel(models),
+  };
+}
+
 function readingOf(capture: Capture, nextId: () => number): PastedReading {
-  const entries = capture.signals.map((signal) => pastedEntry(nextId(), signal, capture.form));
+  const entries = capture.signals.map((signal) => capturedEntry(nextId(), signal, capture.form));
   const lines: string[] = [];
   const decoded = entries.filter((entry) => entry.frame !== null).length;
   lines.push(
@@ -103,7 +132,10 @@ export interface DecodedSignal {
   /** "AC Remote 1 · Gree YAW1F (64-bit)" */
   readonly catalogueModel: string | null;
   readonly bytes: string | null;
+  /** The app's state; null where nothing reads it or a setting holds a value the app never sends. */
   readonly state: ClimateState | null;
+  /** What the capture reading let through that the strict decoders refuse (empty when strict). */
+  readonly notes: readonly string[];
   /** The protocol's field table read from the bytes, where it has one: value and meaning. */
   readonly fields: Record<string, { value: number; meaning: string }> | null;
   /** Why the emitter would refuse it, or null. */
@@ -158,6 +190,7 @@ export function decodeCapture(text: string): CaptureDecoding {
       catalogueModel: entry.modelName,
       bytes: entry.frame ? hexBytes(entry.frame.bytes) : null,
       state: entry.frame?.state ?? null,
+      notes: entry.frame && "notes" in entry.frame ? entry.frame.notes : [],
       fields: entry.frame ? fieldsOf(entry.protocol, entry.frame.bytes) : null,
       problem: entry.problem,
     })),

@@ -6,7 +6,7 @@
  */
 
 import type { DecodedFrame, IrProtocol } from "../ir-codec/core";
-import { decodeAny } from "../ir-codec/index";
+import { type CaptureFrame, decodeAny } from "../ir-codec/index";
 import type { CaptureForm } from "../ir-codec/text/capture-formats";
 import { describeDecoded } from "../ir-codec/text/describe";
 import {
@@ -33,7 +33,8 @@ export interface LogEntry {
   readonly frequency: number;
   /** Why the emitter refused it, or would refuse it; null when it would send it. */
   readonly problem: string | null;
-  readonly frame: DecodedFrame | null;
+  /** A pasted capture's frame may hold values the app never sends (its state then null). */
+  readonly frame: DecodedFrame | CaptureFrame | null;
   readonly protocol: IrProtocol | undefined;
   /** "GREE YAW1F: cool 25 °C, fan auto", or why nothing reads it. */
   readonly description: string;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gree } from "../ir-codec/gree";
 import { decodeAny, irProtocols } from "../ir-codec/index";
 import { samsungAc } from "../ir-codec/samsung-ac";
+import { captureFixtures, seededRandom } from "../ir-codec/testing/capture-fixtures";
 import { on } from "../ir-codec/testing/protocol-checks";
 import { prontoHex, readCapture, signedRaw, tasmotaRaw } from "../ir-codec/text/capture-formats";
 import { flipperSignalsFile } from "../ir-codec/text/pattern-formats";
@@ -218,6 +219,60 @@ describe("reading a pasted capture", () => {
     );
     expect(reading.lines.join("\n")).toMatch(/is not a number|odd count|over the emitter's limits/);
   });
+
+  /** A real-looking capture of the protocol `id` (the generator's first with `label` in it). */
+  function realLooking(id: string, label: string) {
+    const protocol = irProtocols.find((p) => p.id === id);
+    const fixture = protocol
+      ? captureFixtures(protocol, seededRandom(1)).find((f) => f.label.includes(label))
+      : undefined;
+    if (!fixture) throw new Error(`no ${id} capture with ${label}`);
+    return fixture;
+  }
+
+  it.each([
+    [
+      "a receiver's stretched marks and cut gaps",
+      "GREE",
+      "cool 24 auto, gaps cut",
+      "GREE YAW1F: cool 24 °C, fan auto",
+      /^$/,
+    ],
+    [
+      "a stray pulse after the final gap",
+      "SHARP_AC",
+      "heat 16 low, stray pulse",
+      "SHARP_AC: heat 16 °C, fan low",
+      /stray pulse/,
+    ],
+    [
+      "a mode the app never sends",
+      "TCL112AC",
+      "dry mode, marks",
+      "TCL112AC TAC09CHSD: mode 2, 24 °C, fan auto",
+      /mode value 2/,
+    ],
+  ])(
+    "reads a capture with %s, as the capture reading does",
+    async (_, id, label, description, note) => {
+      const fixture = realLooking(id, label);
+      const result = decodeCapture(signedRaw(fixture.durations));
+      const signal = result.signals[0];
+      expect(decodeAny(fixture.durations)).toBeNull();
+      expect(signal?.protocol).toBe(id);
+      expect(signal?.bytes).toBe(hexBytes(fixture.bytes));
+      expect(signal?.notes.join("; ")).toMatch(note);
+      expect(signal?.catalogueModel).toMatch(/^AC Remote \d+/);
+      if (fixture.state === null) expect(signal?.state).toBeNull();
+      const reading = await readPasted(
+        signedRaw(fixture.durations),
+        () => 1,
+        async () => {},
+      );
+      expect(reading.entries[0]?.description).toBe(description);
+      expect(reading.lines[0]).toMatch(/1 decoded$/);
+    },
+  );
 
   it("decodes for scripts: protocol, model, catalogue model, bytes, state and fields", () => {
     const samsung = samsungAc.encode(on("heat", 22, "low"));

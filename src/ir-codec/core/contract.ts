@@ -6,6 +6,7 @@
 import type { AcFan, AcMode, ClimateState } from "../climate";
 import { offState } from "../climate";
 import type { FieldTable } from "../fields";
+import { type ClimateSetting, noteUnusual } from "./capture";
 
 export type { AcFan, AcMode, ClimateState } from "../climate";
 export { climateGrid } from "../climate";
@@ -54,6 +55,11 @@ export interface IrProtocol {
   readonly frame: (bytes: readonly number[]) => number[];
   /** The payload's fields, as the protocol's sheet lays them out (see fields.ts). */
   readonly fields?: FieldTable;
+  /**
+   * The payload with its checks recomputed after fields were written into it (a state the app
+   * never sends, for fixtures and tools); absent where the protocol does not say how.
+   */
+  readonly seal?: (bytes: readonly number[]) => number[];
   /**
    * App fans this protocol cannot tell apart, each mapped to the fan whose code it sends (a unit
    * without an auto fan: `{ auto: "medium" }`); those keys send identical frames by design, and
@@ -116,12 +122,37 @@ export const stateOfFixedOff: Readonly<ClimateState> = offState;
 /** A protocol's native values for the app's settings, e.g. its fan code for each app fan. */
 export type CodeTable<K extends string> = Readonly<Record<K, number>>;
 
-/** The setting whose native value is `value`; fails the decode for values the app does not use. */
+/**
+ * The setting whose native value is `value`; fails the decode for values the app does not use
+ * (a capture's reading notes them instead, and stands the table's first setting in for them).
+ */
 export function settingOf<K extends string>(table: CodeTable<K>, value: number, what: string): K {
-  for (const [setting, code] of Object.entries(table) as [K, number][]) {
+  const entries = Object.entries(table) as [K, number][];
+  for (const [setting, code] of entries) {
     if (code === value) return setting;
   }
-  throw new FrameMismatch(`${what} value ${value} is not one the app uses`);
+  const reason = `${what} value ${value} is not one the app uses`;
+  const [first] = entries;
+  if (first && noteUnusual(what, reason)) return first[0];
+  throw new FrameMismatch(reason);
+}
+
+/**
+ * Fails the decode unless a field the app always sends the same holds its value; a capture's
+ * reading notes it instead (real remotes set bits the app keeps clear).
+ */
+export function ensureFixed(condition: boolean, reason: string): void {
+  if (!condition && !noteUnusual(reason, `${reason} differs from what the app sends`)) {
+    throw new FrameMismatch(reason);
+  }
+}
+
+/**
+ * Fails the decode unless a climate setting's value is one the app uses; a capture's reading
+ * notes it instead.
+ */
+export function ensureSetting(condition: boolean, setting: ClimateSetting, reason: string): void {
+  if (!condition && !noteUnusual(setting, reason)) throw new FrameMismatch(reason);
 }
 
 /** The mode and fan code tables of a protocol. */
@@ -150,7 +181,11 @@ export function stateFrom(
 
 /** Fails the decode unless `temperature` lies within min..max. */
 export function ensureTemperature(temperature: number, min: number, max: number): number {
-  ensure(temperature >= min && temperature <= max, "temperature");
+  ensureSetting(
+    temperature >= min && temperature <= max,
+    "temperature",
+    `temperature ${temperature} is outside ${min}..${max}`,
+  );
   return temperature;
 }
 

@@ -5,6 +5,7 @@
  */
 
 export * from "./byte-checks";
+export * from "./capture";
 export * from "./contract";
 export * from "./layouts";
 export * from "./protocol";

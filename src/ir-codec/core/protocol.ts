@@ -8,8 +8,16 @@
 
 import { bytesOf, type FieldTable, type FrameField, valuesOf, writeField } from "../fields";
 import { sameBytes, startsWith, valuesOfInversePairs, withInverses } from "./byte-checks";
+import { captureAllowance } from "./capture";
 import type { ClimateCodes, ClimateState, DecodedFrame, IrProtocol } from "./contract";
-import { clampTemperature, ensure, ensureTemperature, stateFrom, tryDecode } from "./contract";
+import {
+  clampTemperature,
+  ensure,
+  ensureSetting,
+  ensureTemperature,
+  stateFrom,
+  tryDecode,
+} from "./contract";
 import { type ByteFrameLayout, readByteFrame, readByteFrames, writeByteFrames } from "./layouts";
 
 /** Everything of a protocol but `encode`; the carrier is 38 kHz unless given. */
@@ -61,6 +69,15 @@ export interface ByteFrameFormat<F extends FieldTable = FieldTable>
    * it); otherwise a transmission must hold exactly the frames `copies` gives.
    */
   readonly firstCopyDecodes?: true;
+  /**
+   * How a capture's reading takes the copies, where the protocol's sheet allows more than the
+   * strict reading: the first copy alone (the receiver's timeout cut the rest off), and bytes in
+   * which the copies may differ (a clock that ticked between them).
+   */
+  readonly captureCopies?: {
+    readonly firstReads?: true;
+    readonly mayDifferIn?: readonly number[];
+  };
   /** Silence after the last frame, on top of its closing gap. */
   readonly idle?: number;
   /** The bytes every frame opens with. */
@@ -145,7 +162,11 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
       format.check?.(valuesOf(fields, bytes), bytes);
       const v = valuesOf(state, bytes);
       if (!climate.powerOf) {
-        ensure(v.power === powerCodes.on || v.power === powerCodes.off, "power field");
+        ensureSetting(
+          v.power === powerCodes.on || v.power === powerCodes.off,
+          "power",
+          `power value ${v.power} is not one the app uses`,
+        );
       }
       const temperature = ensureTemperature(
         setPoint ? setPoint.fromField(v.temperature) : v.temperature + base,
@@ -194,8 +215,19 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     return reversed ? values.reverse() : values;
   };
   const airCount = inversePairs ? 2 * byteCount : byteCount;
+  const bodyLength = checksum ? byteCount - 1 : byteCount;
   return defineProtocol({
     ...rest,
+    // A format that writes its own body keeps its own checks: it says how to seal, if at all.
+    seal:
+      format.seal ??
+      (format.body
+        ? undefined
+        : (bytes) => {
+            const body = bytes.slice(0, bodyLength);
+            format.finish?.(body);
+            return checksum ? [...body, checksum(body)] : body;
+          }),
     encodeBytes: (state) => {
       const bytes = body(state);
       return checksum ? [...bytes, checksum(bytes)] : bytes;
@@ -207,19 +239,50 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
           ? readByteFrames(durations, layout, airCount)
           : [readByteFrame(durations, layout, airCount)];
         const bytes = fromAir(frames[0] ?? []);
-        const sent = copies(bytes).map(toAir);
-        const expected = firstCopyDecodes ? frames.map(() => sent[0] ?? []) : sent;
-        ensure(
-          frames.length === expected.length &&
-            frames.every((frame, i) => sameBytes(frame, expected[i] ?? [])),
-          "copies differ",
-        );
+        if (captureAllowance() && format.captureCopies) {
+          ensure(capturedCopiesAgree(format, frames, bytes, fromAir), "copies differ");
+        } else {
+          const sent = copies(bytes).map(toAir);
+          const expected = firstCopyDecodes ? frames.map(() => sent[0] ?? []) : sent;
+          ensure(
+            frames.length === expected.length &&
+              frames.every((frame, i) => sameBytes(frame, expected[i] ?? [])),
+            "copies differ",
+          );
+        }
         if (signature) ensure(startsWith(bytes, signature), "signature");
         if (checksum) {
           ensure(checksum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
         }
         return decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes));
       }),
+  });
+}
+
+/**
+ * Whether a capture's frames are the copies `format` sends for the first one's payload, as its
+ * `captureCopies` allows: no more frames than it sends (fewer where the first reads alone), each
+ * the same payload but for the bytes the copies may differ in.
+ */
+function capturedCopiesAgree(
+  format: ByteFrameFormat,
+  frames: readonly (readonly number[])[],
+  bytes: readonly number[],
+  fromAir: (air: readonly number[]) => number[],
+): boolean {
+  const { firstReads, mayDifferIn = [] } = format.captureCopies ?? {};
+  const sent = format.copies?.(bytes) ?? [[...bytes]];
+  const countFits = firstReads
+    ? frames.length >= 1 && (format.firstCopyDecodes || frames.length <= sent.length)
+    : frames.length === sent.length;
+  if (!countFits) return false;
+  return frames.every((frame, i) => {
+    const payload = fromAir(frame);
+    const want = sent[format.firstCopyDecodes ? 0 : i] ?? [];
+    return (
+      payload.length === want.length &&
+      payload.every((b, k) => b === want[k] || mayDifferIn.includes(k))
+    );
   });
 }
 

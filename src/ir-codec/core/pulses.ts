@@ -3,6 +3,7 @@
  * tolerant reader that names the first duration that does not fit.
  */
 
+import { type CaptureAllowance, captureAllowance } from "./capture";
 import { FrameMismatch } from "./contract";
 
 /** Timings of a pulse-distance bit: a fixed mark, then a short ("0") or long ("1") space. */
@@ -65,9 +66,59 @@ export function matches(measured: number, expected: number, tolerance = defaultT
   return Math.abs(measured - expected) <= expected * tolerance;
 }
 
+/**
+ * Whether a measured duration matches an expected one: within `tolerance` in the strict reading;
+ * in a capture's reading within the wider of it and the capture's tolerance, a mark up to the
+ * receiver's excess longer and a space as much shorter, and a space longer than a receiver's
+ * timeout cut down to about that timeout.
+ */
+export function fits(
+  measured: number,
+  expected: number,
+  isMark: boolean,
+  tolerance = defaultTolerance,
+  capture: CaptureAllowance | null = captureAllowance(),
+): boolean {
+  if (!capture) return matches(measured, expected, tolerance);
+  const t = Math.max(tolerance, capture.tolerance);
+  const excess = capture.markExcess;
+  let low = expected * (1 - t);
+  let high = expected * (1 + t);
+  if (isMark) high += excess;
+  else {
+    low -= excess;
+    if (expected > receiverTimeout) low = Math.min(low, receiverTimeout * (1 - t) - excess);
+  }
+  return measured >= low && measured <= high;
+}
+
+/**
+ * Whether a measured space lasts at least about `us` (a gap that may be longer): within
+ * `tolerance` below it in the strict reading; in a capture's reading also a receiver's excess
+ * shorter, and never more asked of it than about a receiver's timeout.
+ */
+export function lastsAtLeast(
+  measured: number,
+  us: number,
+  tolerance = defaultTolerance,
+  capture: CaptureAllowance | null = captureAllowance(),
+): boolean {
+  if (!capture) return measured >= us * (1 - tolerance);
+  const t = Math.max(tolerance, capture.tolerance);
+  return measured >= Math.min(us, receiverTimeout) * (1 - t) - capture.markExcess;
+}
+
+/** How far one mark's excess may stray from the receiver's mean one, in µs. */
+const meanLeeway = 120;
+
 /** Reads a raw list from the start, checking each duration against what the protocol expects. */
 export class PulseReader {
   private index = 0;
+  /** The capture reading in force when the reader was made (null: strict). */
+  private readonly capture = captureAllowance();
+  /** The marks read so far in a capture's reading, and how much longer they were in all. */
+  private marksRead = 0;
+  private markExcessSum = 0;
 
   constructor(
     private readonly durations: readonly number[],
@@ -100,7 +151,7 @@ export class PulseReader {
     if (this.index >= this.durations.length) return this;
     this.assertKind(false);
     const measured = this.durations[this.index] ?? 0;
-    if (measured < us * (1 - this.tolerance)) {
+    if (!lastsAtLeast(measured, us, this.tolerance, this.capture)) {
       throw new FrameMismatch(`gap at ${this.index}: ${measured} < ${us}`);
     }
     this.index++;
@@ -113,10 +164,15 @@ export class PulseReader {
     for (let i = 0; i < count; i++) {
       this.mark(timings.mark);
       const space = this.next(false);
-      let one: boolean;
-      if (matches(space, timings.one, this.tolerance)) one = true;
-      else if (matches(space, timings.zero, this.tolerance)) one = false;
-      else throw new FrameMismatch(`bit space ${space} at ${this.index - 1}`);
+      const isOne = this.fits(space, timings.one, false);
+      const isZero = this.fits(space, timings.zero, false);
+      if (!isOne && !isZero) throw new FrameMismatch(`bit space ${space} at ${this.index - 1}`);
+      // Wide capture windows may both hold a space: the nearer one, by ratio, wins there.
+      const one =
+        isOne &&
+        (!isZero ||
+          !this.capture ||
+          Math.abs(Math.log(space / timings.one)) < Math.abs(Math.log(space / timings.zero)));
       if (one) value |= 1n << BigInt(order === "lsb" ? i : count - 1 - i);
     }
     return Number(value);
@@ -138,12 +194,40 @@ export class PulseReader {
 
   private expect(us: number, isMark: boolean): this {
     const measured = this.next(isMark);
-    if (!matches(measured, us, this.tolerance)) {
+    if (!this.fits(measured, us, isMark)) {
       throw new FrameMismatch(
         `${isMark ? "mark" : "space"} at ${this.index - 1}: ${measured}, expected ${us}`,
       );
     }
     return this;
+  }
+
+  /**
+   * In a capture's reading, a receiver lengthens every mark by about the same amount and
+   * shortens every space by as much: once marks have been read, a space is checked with the
+   * marks' mean excess added back (so another protocol's shorter spaces do not pass for this
+   * one's, cut by a receiver), before that with the whole allowance.
+   */
+  private fits(measured: number, us: number, isMark: boolean): boolean {
+    const capture = this.capture;
+    if (!capture) return matches(measured, us, this.tolerance);
+    if (isMark) {
+      const fit = fits(measured, us, true, this.tolerance, capture);
+      if (fit) {
+        this.markExcessSum += measured - us;
+        this.marksRead++;
+      }
+      return fit;
+    }
+    if (this.marksRead === 0 || us > receiverTimeout) {
+      return fits(measured, us, false, this.tolerance, capture);
+    }
+    const excess = Math.min(capture.markExcess, Math.max(0, this.markExcessSum / this.marksRead));
+    // The mean of a few marks is itself jittered: leeway either way, shrinking as marks add up.
+    const leeway = meanLeeway / Math.sqrt(this.marksRead);
+    const t = Math.max(this.tolerance, capture.tolerance);
+    const restored = measured + excess;
+    return restored >= us * (1 - t) - leeway && restored <= us * (1 + t) + leeway;
   }
 
   private next(isMark: boolean): number {

@@ -11,6 +11,7 @@ import {
   clampTemperature,
   type DecodedFrame,
   ensure,
+  ensureSetting,
   finalGap,
   type IrProtocol,
   PulseReader,
@@ -141,7 +142,11 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(values.secondaryMode === coolOrHeat, "secondary mode");
     ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
     const temperature = values.temperature + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    ensureSetting(
+      temperature >= minTemperature && temperature <= maxTemperature,
+      "temperature",
+      "temperature",
+    );
     return {
       protocol: id,
       bytes,

@@ -174,6 +174,7 @@ export function daikinProtocol(format: DaikinFormat): IrProtocol {
     ...(minHeatTemperature === undefined ? {} : { minHeatTemperature }),
     fields,
     encodeBytes,
+    seal: (bytes) => withChecksums(bytes, layout.sectionLengths),
     frame: (bytes) => writeDaikinSections(layout, bytes),
     decode: (durations): DecodedFrame | null =>
       tryDecode(() => {

@@ -3,7 +3,7 @@
  * MSB first and closed by a checksum. Multi-bit fields sit bit-reversed in their bytes, so the
  * code tables hold the bytes as sent.
  */
-import { byteFrameProtocol, type ClimateLayout, ensure, reverseByte } from "../core";
+import { byteFrameProtocol, type ClimateLayout, ensure, ensureFixed, reverseByte } from "../core";
 import { field, namesOf, onOff } from "../fields";
 import { hitachiLayout } from "./family";
 
@@ -60,5 +60,6 @@ export const hitachiAc = byteFrameProtocol({
   finish: (bytes) => {
     bytes.splice(0, signature.length, ...signature);
   },
-  check: (v) => ensure(v.byte9 === fixedByte9, "byte 9"),
+  // Real remotes vary byte 9 beyond the lowest set point's bit: a capture's reading notes it.
+  check: (v) => ensureFixed(v.byte9 === fixedByte9, "byte 9"),
 });

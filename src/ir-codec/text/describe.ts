@@ -2,7 +2,7 @@
 
 import type { AcFan, DecodedFrame } from "../core";
 import { type FieldTable, meaningOf, readField } from "../fields";
-import { decodeAny, protocolById } from "../index";
+import { type CaptureFrame, decodeAny, protocolById } from "../index";
 
 const fanWords: Readonly<Record<AcFan, string>> = {
   auto: "auto",
@@ -28,6 +28,30 @@ export function describeDecoded(frame: DecodedFrame | null): string {
   if (frame.toggle) return `${sender}: power toggle`;
   if (!state.power) return `${sender}: power off`;
   return `${sender}: ${state.mode} ${state.temperature} °C, fan ${fanWords[state.fan]}`;
+}
+
+/**
+ * The description of a capture's frame: as `describeDecoded` where it holds an app state;
+ * otherwise each setting the app does not use worded by the protocol's field table, e.g.
+ * "TCL112AC: mode 2, 24 °C, fan auto" or "SANYO_AC88: mode auto, 24 °C, fan auto".
+ */
+export function describeCaptured(frame: CaptureFrame): string {
+  const { state, reading } = frame;
+  if (state) return describeDecoded({ ...frame, state });
+  const sender = frame.model === undefined ? frame.protocol : `${frame.protocol} ${frame.model}`;
+  if (frame.toggle) return `${sender}: power toggle`;
+  const fields: FieldTable = protocolById(frame.protocol)?.fields ?? {};
+  const worded = (name: string) => {
+    const f = fields[name];
+    return f ? `${name} ${meaningOf(f, readField(frame.bytes, f))}` : `${name} unknown`;
+  };
+  if (reading.power === false) return `${sender}: power off`;
+  const parts = [
+    reading.mode ?? worded("mode"),
+    reading.temperature === undefined ? worded("temperature") : `${reading.temperature} °C`,
+    reading.fan === undefined ? worded("fan") : `fan ${fanWords[reading.fan]}`,
+  ];
+  return `${sender}: ${reading.power === undefined ? `${worded("power")}, ` : ""}${parts.join(", ")}`;
 }
 
 /**
