@@ -74,6 +74,11 @@ export interface ByteFrameFormat<F extends FieldTable = FieldTable>
   readonly climate?: ClimateLayout;
   /** Field values every frame carries beside the climate. */
   readonly fixed?: Readonly<Partial<Record<keyof F, number>>>;
+  /**
+   * Whether the decoder refuses a frame unless it carries every `fixed` value (otherwise it
+   * reads past them).
+   */
+  readonly fixedChecked?: true;
   /** Field values the remote derives from the state, beside the climate (flags, copies). */
   values?(state: ClimateState): Readonly<Partial<Record<keyof F, number>>>;
   /** Completes the bytes once the fields are written (a checksum kept inside a field). */
@@ -102,6 +107,18 @@ export interface ClimateLayout extends ClimateCodes {
   readonly powerCodes?: { readonly on: number; readonly off: number };
   /** Whether a power field value means on, where more values than `powerCodes` are valid. */
   powerOf?(value: number): boolean;
+}
+
+/** Fails the decode unless `bytes` carry each of the `fixed` field values. */
+export function ensureFixed<F extends FieldTable>(
+  fields: F,
+  fixed: Readonly<Partial<Record<keyof F, number>>>,
+  bytes: readonly number[],
+): void {
+  const values = valuesOf(fields, bytes);
+  for (const [name, value] of Object.entries(fixed)) {
+    ensure(values[name as keyof F] === value, `fixed field ${name}`);
+  }
 }
 
 /** The body and state reader a format's `climate`, `fixed`, `values` and `finish` describe. */
@@ -142,6 +159,7 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
       return bytes;
     },
     stateOf(bytes: readonly number[]): ClimateState {
+      if (format.fixedChecked && format.fixed) ensureFixed(fields, format.fixed, bytes);
       format.check?.(valuesOf(fields, bytes), bytes);
       const v = valuesOf(state, bytes);
       if (!climate.powerOf) {
@@ -174,6 +192,7 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     // What describes the payload is not part of the protocol; everything else is.
     climate: _climate,
     fixed: _fixed,
+    fixedChecked: _fixedChecked,
     values: _values,
     finish: _finish,
     check: _check,
