@@ -37,6 +37,11 @@ export function decodedFrame(
   return { protocol, ...(model === undefined ? {} : { model }), bytes, state };
 }
 
+/** `frame`, marked as a press of the power key where `toggle` holds. */
+export function withToggle(frame: DecodedFrame, toggle: boolean): DecodedFrame {
+  return toggle ? { ...frame, toggle } : frame;
+}
+
 /** A protocol sent as one frame of whole bytes (`layout`), checked by signature and checksum. */
 export interface ByteFrameFormat<F extends FieldTable = FieldTable>
   extends Omit<ProtocolDefinition, "encodeBytes" | "frame" | "decode" | "fields"> {
@@ -91,6 +96,8 @@ export interface ByteFrameFormat<F extends FieldTable = FieldTable>
   stateOf?(bytes: readonly number[]): ClimateState;
   /** The remote model the bytes name, where they name one. */
   modelOf?(bytes: readonly number[]): string | undefined;
+  /** Whether the bytes press the power key of a toggling unit (see `DecodedFrame.toggle`). */
+  toggleOf?(bytes: readonly number[]): boolean;
 }
 
 /** Where a byte-frame format keeps the climate (see `ByteFrameFormat.climate`). */
@@ -189,6 +196,7 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     signature,
     checksum,
     modelOf,
+    toggleOf,
     // What describes the payload is not part of the protocol; everything else is.
     climate: _climate,
     fixed: _fixed,
@@ -237,7 +245,10 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
         if (checksum) {
           ensure(checksum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
         }
-        return decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes));
+        return withToggle(
+          decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes)),
+          toggleOf?.(bytes) === true,
+        );
       }),
   });
 }
