@@ -9,7 +9,14 @@
 import { bytesOf, type FieldTable, type FrameField, valuesOf, writeField } from "../fields";
 import { sameBytes, startsWith, valuesOfInversePairs, withInverses } from "./byte-checks";
 import type { ClimateCodes, ClimateState, DecodedFrame, IrProtocol } from "./contract";
-import { clampTemperature, ensure, ensureTemperature, stateFrom, tryDecode } from "./contract";
+import {
+  clampTemperature,
+  ensure,
+  ensureTemperature,
+  sentFan,
+  stateFrom,
+  tryDecode,
+} from "./contract";
 import { type ByteFrameLayout, readByteFrame, readByteFrames, writeByteFrames } from "./layouts";
 
 /** Everything of a protocol but `encode`; the carrier is 38 kHz unless given. */
@@ -155,7 +162,8 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
         ...format.values?.(wanted),
       });
       writeField(bytes, state.mode, climate.modes[wanted.mode]);
-      writeField(bytes, state.fan, climate.fans[wanted.fan]);
+      // A fan the unit lacks (in this mode) goes out as its alias's code.
+      writeField(bytes, state.fan, climate.fans[sentFan(format, wanted.mode, wanted.fan)]);
       writeField(bytes, state.power, wanted.power ? powerCodes.on : powerCodes.off);
       writeField(
         bytes,
