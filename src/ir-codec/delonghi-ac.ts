@@ -5,12 +5,11 @@
 import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
 import { field } from "./fields";
 
-const id = "DELONGHI_AC";
 const signature = 0x53;
 const celsius = 0;
 
 /**
- * Cool only: heat is never sent (the body refuses it), so its code only keeps the table whole;
+ * Cool only: heat is never sent (the factory refuses it), so its code only keeps the table whole;
  * cool comes first, so code 0 reads as cool. The fan scale is inverted: 1 is the fastest speed.
  */
 const climate: ClimateLayout = {
@@ -43,7 +42,7 @@ const fields = {
  * this unit: the catalogue holds no heat keys for it.
  */
 export const delonghiAc = byteFrameProtocol({
-  id,
+  id: "DELONGHI_AC",
   title: "Delonghi PAC A95 (64-bit, 18–30 °C, cool only)",
   minTemperature: 18,
   coolOnly: true,
@@ -55,10 +54,6 @@ export const delonghiAc = byteFrameProtocol({
   fields,
   fixed: { signature, unit: celsius },
   fixedChecked: true,
-  values: (state) => {
-    if (state.mode !== "cool") throw new RangeError(`${id} has no ${state.mode} mode`);
-    return {};
-  },
 });
 
 /** The raw durations of one transmission carrying the eight `bytes` (checksum included). */

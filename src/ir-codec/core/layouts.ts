@@ -3,6 +3,7 @@
  * closing gap), and its writer and reader.
  */
 
+import { ensure } from "./contract";
 import { type BitOrder, type BitTimings, finalGap, PulseReader, PulseWriter } from "./pulses";
 
 /**
@@ -25,6 +26,8 @@ export interface ByteFrameLayout {
    * ends on the last mark) rather than "at least" `shortestEndGap`.
    */
   readonly endGapWindow?: true;
+  /** The closing gap belongs to the message: a capture that stops before it is refused. */
+  readonly endGapRequired?: true;
 }
 
 /** The most common layout: a header mark and space, the bytes, one stop mark, the closing gap. */
@@ -88,6 +91,7 @@ const shortestEndGap = (layout: ByteFrameLayout) =>
 
 /** Reads the gap that closes a transmission of `layout`. */
 function readEndGap(reader: PulseReader, layout: ByteFrameLayout): PulseReader {
+  ensure(!layout.endGapRequired || reader.remaining > 0, "no closing gap");
   if (!layout.endGapWindow) return reader.gapAtLeast(shortestEndGap(layout));
   if (reader.remaining > 0) reader.space(layout.endGap);
   return reader;

@@ -156,6 +156,10 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
   const bodyLength = format.checksum ? format.byteCount - 1 : format.byteCount;
   return {
     body(wanted: ClimateState): number[] {
+      // A cool-only unit's models hold no other mode's keys: asking for one is a fault.
+      if (format.coolOnly && wanted.mode !== "cool") {
+        throw new RangeError(`${format.id} has no ${wanted.mode} mode`);
+      }
       const temperature = clampTemperature(wanted.temperature, minTemperature, maxTemperature);
       const bytes = bytesOf<FieldTable>(fields, bodyLength, {
         ...format.fixed,
