@@ -9,3 +9,4 @@ export * from "./contract";
 export * from "./layouts";
 export * from "./protocol";
 export * from "./pulses";
+export * from "./toggle";

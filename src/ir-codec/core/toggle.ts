@@ -1,0 +1,44 @@
+/**
+ * What the protocols of units whose power is a toggle share: the payloads of a remote that sends
+ * power off as the power key's press, and the state a frame of theirs reads as.
+ */
+
+import type { ClimateCodes, ClimateState } from "./contract";
+import { ensureTemperature, stateFrom } from "./contract";
+
+/** The remote's start-up settings, which its power keys' frames carry. */
+export const toggleStartState: Readonly<ClimateState> = {
+  power: true,
+  mode: "cool",
+  temperature: 24,
+  fan: "auto",
+};
+
+/**
+ * `encodeBytes` and `togglePowerBytes` from the payload of a state with the power key pressed
+ * (`toggle`) or not: a state goes out without the press, power off as the press on that state,
+ * and both power keys as the press on the start state.
+ */
+export function togglePayloads(payload: (state: ClimateState, toggle: boolean) => number[]): {
+  encodeBytes(state: ClimateState): number[];
+  togglePowerBytes(): number[];
+} {
+  return {
+    encodeBytes: (state) => payload(state, !state.power),
+    togglePowerBytes: () => payload(toggleStartState, true),
+  };
+}
+
+/**
+ * The state of a frame that holds no power state: it reads as on (a unit that is off ignores a
+ * state frame), with its mode and fan codes and its set point, which must lie within min..max.
+ */
+export function toggledState(
+  codes: ClimateCodes,
+  values: { readonly mode: number; readonly fan: number },
+  temperature: number,
+  min: number,
+  max: number,
+): ClimateState {
+  return stateFrom(codes, values, true, ensureTemperature(temperature, min, max));
+}
