@@ -2,7 +2,7 @@
  * DAIKIN64: the 64-bit frame of Daikin's DGS01 remote (FFN-C, FCN-F and FTWX35AXV1 units), one
  * state block behind a double leader. Its power is a key press, so the power keys send a toggle.
  */
-import { byteFrameProtocol, type ClimateState } from "../core";
+import { byteFrameProtocol, type ClimateState, toggleStartState } from "../core";
 import {
   stateOfToggleBlock,
   toggleBlockFields,
@@ -19,8 +19,6 @@ const fields = toggleBlockFields({ 1: "dry", 2: "cool", 4: "fan", 8: "heat" });
  * timer hours only while a timer is on. 07:20 is what the reference encoder sends without a clock.
  */
 const filler = { clockMinutes: 0x20, clockHours: 0x07, onTimerHours: 0x16, offTimerHours: 0x16 };
-
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 /** The state's block; power off is the power key's press, as on the remote. */
 function encodeBytes(state: ClimateState): number[] {
@@ -39,7 +37,7 @@ export const daikin64 = {
     stateOf: (bytes) => stateOfToggleBlock(fields, bytes).state,
     toggleOf: (bytes) => stateOfToggleBlock(fields, bytes).toggle,
   }),
-  togglePowerBytes: () => toggleStateBlock(fields, startState, true, filler),
+  togglePowerBytes: () => toggleStateBlock(fields, toggleStartState, true, filler),
 };
 
 /** The raw durations of one transmission carrying the eight `bytes`. */
