@@ -9,14 +9,13 @@ import {
   clampTemperature,
   decodedFrame,
   defaultTolerance,
-  defineProtocol,
   ensure,
   FrameMismatch,
   finalGap,
   matches,
   PulseWriter,
   toggledState,
-  togglePayloads,
+  toggleProtocol,
   tryDecode,
   withToggle,
 } from "./core";
@@ -183,17 +182,14 @@ function decode(durations: readonly number[]) {
 }
 
 /** Power off is the power key's press, as on the remote. */
-const payloads = togglePayloads(payload);
-
-export const airwell = {
-  ...defineProtocol({
+export const airwell = toggleProtocol(
+  {
     id,
     title: "Airwell RC08W (34-bit, power toggles)",
     minTemperature,
     fields: airwellFields,
-    ...payloads,
     frame: airwellFrame,
     decode,
-  }),
-  togglePowerBytes: payloads.togglePowerBytes,
-};
+  },
+  payload,
+);

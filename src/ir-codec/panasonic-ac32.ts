@@ -9,14 +9,13 @@ import {
   type ClimateState,
   clampTemperature,
   decodedFrame,
-  defineProtocol,
   ensure,
   ensureFixed,
   finalGap,
   PulseReader,
   PulseWriter,
   toggledState,
-  togglePayloads,
+  toggleProtocol,
   tryDecode,
   withToggle,
 } from "./core";
@@ -122,18 +121,15 @@ function decode(durations: readonly number[]) {
 }
 
 /** Power off is the power key's press, as on the remote. */
-const payloads = togglePayloads(payload);
-
-export const panasonicAc32 = {
-  ...defineProtocol({
+export const panasonicAc32 = toggleProtocol(
+  {
     id,
     title: "Panasonic A75C2295 (32-bit, power toggles)",
     carrierHz: 36700,
     minTemperature,
     fields: panasonicAc32Fields,
-    ...payloads,
     frame: panasonicAc32Frame,
     decode,
-  }),
-  togglePowerBytes: payloads.togglePowerBytes,
-};
+  },
+  payload,
+);

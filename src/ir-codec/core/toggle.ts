@@ -3,8 +3,9 @@
  * power off as the power key's press, and the state a frame of theirs reads as.
  */
 
-import type { ClimateCodes, ClimateState } from "./contract";
+import type { ClimateCodes, ClimateState, IrProtocol } from "./contract";
 import { ensureTemperature, stateFrom } from "./contract";
+import { defineProtocol, type ProtocolDefinition } from "./protocol";
 
 /** The remote's start-up settings, which its power keys' frames carry. */
 export const toggleStartState: Readonly<ClimateState> = {
@@ -41,4 +42,16 @@ export function toggledState(
   max: number,
 ): ClimateState {
   return stateFrom(codes, values, true, ensureTemperature(temperature, min, max));
+}
+
+/**
+ * The protocol of a toggling unit from its payload (see `togglePayloads`); its power keys'
+ * frame is always there, so `togglePowerBytes` is given.
+ */
+export function toggleProtocol(
+  definition: Omit<ProtocolDefinition, "encodeBytes" | "togglePowerBytes">,
+  payload: (state: ClimateState, toggle: boolean) => number[],
+): IrProtocol & { togglePowerBytes(): number[] } {
+  const payloads = togglePayloads(payload);
+  return { ...defineProtocol({ ...definition, ...payloads }), ...payloads };
 }

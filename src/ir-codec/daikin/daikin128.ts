@@ -6,13 +6,12 @@
 import {
   type ClimateState,
   decodedFrame,
-  defineProtocol,
   ensure,
   finalGap,
   nibbleSum,
   PulseReader,
   PulseWriter,
-  togglePayloads,
+  toggleProtocol,
   tryDecode,
   withToggle,
 } from "../core";
@@ -96,17 +95,14 @@ function decode(durations: readonly number[]) {
 }
 
 /** Power off is the power key's press, as on the remote. */
-const payloads = togglePayloads(payload);
-
-export const daikin128 = {
-  ...defineProtocol({
+export const daikin128 = toggleProtocol(
+  {
     id,
     title: "Daikin BRC52B63 (128-bit, power toggles)",
     minTemperature: toggleBlockMinTemperature,
     fields: daikin128Fields,
-    ...payloads,
     frame: daikin128Frame,
     decode,
-  }),
-  togglePowerBytes: payloads.togglePowerBytes,
-};
+  },
+  payload,
+);
