@@ -275,10 +275,10 @@ export interface RemoteModel<M extends string> {
  * One instance per remote model of a protocol: `protocolOf` builds the instance of a model from
  * its name and title (every instance keeps the protocol's id and decodes every model's frames).
  */
-export function remoteModels<M extends string>(
+export function remoteModels<M extends string, P extends IrProtocol = IrProtocol>(
   titles: Readonly<Record<M, string>>,
-  protocolOf: (variant: RemoteModel<M>) => IrProtocol,
-): (model: M) => IrProtocol {
+  protocolOf: (variant: RemoteModel<M>) => P,
+): (model: M) => P {
   return (model) => protocolOf({ model, title: titles[model] });
 }
 
