@@ -7,10 +7,11 @@ import {
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureFixed,
   finalGap,
-  type IrProtocol,
   matches,
   PulseReader,
   PulseWriter,
@@ -104,38 +105,30 @@ function readFrame(durations: readonly number[]): number[] {
   return bytes;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const bytes = readFrame(durations);
+    ensureFixed(fields, { signature, ...fixedValues }, bytes);
     const values = valuesOf(fields, bytes);
-    ensure(values.signature === signature, "signature");
-    for (const [name, value] of Object.entries(fixedValues)) {
-      ensure(values[name as keyof typeof fixedValues] === value, `fixed field ${name}`);
-    }
     ensure(checksumOf(bytes) === values.checksum, "checksum");
     const power = values.off === 0;
     ensure(values.mode === (power ? coolMode : fanMode), "a mode other than cool");
     const temperature = values.temperature + 10;
     ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    return {
-      protocol: id,
-      bytes,
-      // An off frame's fan mode only says "off": the settings it carries are cool ones.
-      state: { power, mode: "cool", temperature, fan: settingOf(fanCodes, values.fan, "fan") },
-    };
+    // An off frame's fan mode only says "off": the settings it carries are cool ones.
+    const fan = settingOf(fanCodes, values.fan, "fan");
+    return decodedFrame(id, bytes, { power, mode: "cool", temperature, fan });
   });
 }
 
-export const truma = {
+export const truma = defineProtocol({
   id,
   title: "Truma Aventa 40091-86700 (56-bit, cool only, no auto fan)",
-  carrierHz: 38000,
   minTemperature,
   fanAliases,
   coolOnly: true,
   fields,
   frame: trumaFrame,
   encodeBytes,
-  encode: (state) => trumaFrame(encodeBytes(state)),
   decode,
-} satisfies IrProtocol;
+});
