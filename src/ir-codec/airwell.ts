@@ -53,6 +53,7 @@ export const airwellFields = {
   powerToggle: field(4, 1, 1, { meaning: { 0: "leave power", 1: "press power" } }),
 };
 
+const setPoint = { base: temperatureBase, min: minTemperature, max: maxTemperature };
 const codes: ClimateCodes = {
   modes: { cool: 1, heat: 2 },
   fans: { auto: 3, low: 0, medium: 1, high: 2 },
@@ -170,13 +171,7 @@ function decode(durations: readonly number[]) {
     });
     const values = valuesOf(airwellFields, bytes);
     ensure(values.fixedOne === 1, "fixed bit");
-    const state = toggledState(
-      codes,
-      values,
-      values.temperature + temperatureBase,
-      minTemperature,
-      maxTemperature,
-    );
+    const state = toggledState(codes, values, setPoint);
     return withToggle(decodedFrame(id, bytes, state), values.powerToggle === 1);
   });
 }

@@ -54,6 +54,7 @@ const fixedValues = { fixed0: 4, fixed0Top: 1, fixed1: 0x36, fixed3: 0 } as cons
 const vaneMiddle = 3;
 
 /** The fans are the middle three of its five steps (2 and 6 are the slowest and the fastest). */
+const setPoint = { base: temperatureBase, min: minTemperature, max: maxTemperature };
 const codes: ClimateCodes = {
   modes: { cool: 2, heat: 4 },
   fans: { auto: 0xf, low: 3, medium: 4, high: 5 },
@@ -109,13 +110,7 @@ function decode(durations: readonly number[]) {
     const bytes = [...lower, ...upper];
     ensureFixed(panasonicAc32Fields, fixedValues, bytes);
     const values = valuesOf(panasonicAc32Fields, bytes);
-    const state = toggledState(
-      codes,
-      values,
-      values.temperature + temperatureBase,
-      minTemperature,
-      maxTemperature,
-    );
+    const state = toggledState(codes, values, setPoint);
     return withToggle(decodedFrame(id, bytes, state), values.keepPower === 0);
   });
 }

@@ -30,18 +30,28 @@ export function togglePayloads(payload: (state: ClimateState, toggle: boolean) =
   };
 }
 
+/** A set point field that holds the degrees above `base`, within `min`..`max`. */
+export interface OffsetSetPoint {
+  readonly base: number;
+  readonly min: number;
+  readonly max: number;
+}
+
 /**
  * The state of a frame that holds no power state: it reads as on (a unit that is off ignores a
- * state frame), with its mode and fan codes and its set point, which must lie within min..max.
+ * state frame), with its mode and fan codes and its set point.
  */
 export function toggledState(
   codes: ClimateCodes,
-  values: { readonly mode: number; readonly fan: number },
-  temperature: number,
-  min: number,
-  max: number,
+  values: { readonly mode: number; readonly fan: number; readonly temperature: number },
+  setPoint: OffsetSetPoint,
 ): ClimateState {
-  return stateFrom(codes, values, true, ensureTemperature(temperature, min, max));
+  const temperature = ensureTemperature(
+    values.temperature + setPoint.base,
+    setPoint.min,
+    setPoint.max,
+  );
+  return stateFrom(codes, values, true, temperature);
 }
 
 /**
