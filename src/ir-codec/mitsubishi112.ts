@@ -4,7 +4,14 @@
  * same signature, length and checksum); its timings and its fixed bits tell it apart. The unit
  * has no auto fan.
  */
-import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout, sumBytes } from "./core";
+import {
+  byteFrameProtocol,
+  type ClimateLayout,
+  countdownSetPoint,
+  ensure,
+  headerFrameLayout,
+  sumBytes,
+} from "./core";
 import { type FieldTable, field } from "./fields";
 
 const maxTemperature = 31;
@@ -17,7 +24,7 @@ const climate: ClimateLayout = {
   modes: { cool: 3, heat: 1 },
   fans: { low: 3, medium: 5, high: 0, auto: 5 },
   maxTemperature,
-  setPoint: { toField: (t) => maxTemperature - t, fromField: (v) => maxTemperature - v },
+  setPoint: countdownSetPoint(maxTemperature),
 };
 const fanAliases = { auto: "medium" } as const;
 

@@ -8,7 +8,14 @@
  * this window too, and differ in their fixed bits besides (byte 8 bit 6, byte 12), so even one
  * whose final gap is cut short, or whose timings are stretched, reads as neither.
  */
-import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout, sumBytes } from "./core";
+import {
+  byteFrameProtocol,
+  type ClimateLayout,
+  countdownSetPoint,
+  ensure,
+  headerFrameLayout,
+  sumBytes,
+} from "./core";
 import { type FieldTable, field } from "./fields";
 
 const maxTemperature = 31;
@@ -18,7 +25,7 @@ const climate: ClimateLayout = {
   modes: { cool: 3, heat: 1 },
   fans: { auto: 0, low: 2, medium: 3, high: 5 },
   maxTemperature,
-  setPoint: { toField: (t) => maxTemperature - t, fromField: (v) => maxTemperature - v },
+  setPoint: countdownSetPoint(maxTemperature),
 };
 
 const verticalVanes: Readonly<Record<number, string>> = {

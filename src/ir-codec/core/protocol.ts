@@ -123,6 +123,11 @@ export interface ClimateLayout extends ClimateCodes {
   powerOf?(value: number): boolean;
 }
 
+/** A `ClimateLayout.setPoint` whose field counts down from `top` °C (`top` sends 0). */
+export function countdownSetPoint(top: number): NonNullable<ClimateLayout["setPoint"]> {
+  return { toField: (t) => top - t, fromField: (v) => top - v };
+}
+
 /** Fails the decode unless `bytes` carry each of the `fixed` field values. */
 export function ensureFixed<F extends FieldTable>(
   fields: F,
