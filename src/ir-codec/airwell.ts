@@ -4,23 +4,21 @@
  * copies must agree.
  */
 import {
-  type AcFan,
-  type AcMode,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
   ensure,
-  ensureSetting,
   FrameMismatch,
   finalGap,
   fits,
-  type IrProtocol,
   lastsAtLeast,
   matches,
   PulseWriter,
-  settingOf,
+  toggledState,
+  toggleProtocol,
   tryDecode,
+  withToggle,
 } from "./core";
 import { bytesOf, field, valuesOf } from "./fields";
 
@@ -56,25 +54,21 @@ export const airwellFields = {
   powerToggle: field(4, 1, 1, { meaning: { 0: "leave power", 1: "press power" } }),
 };
 
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 2 };
-const fanCodes: CodeTable<AcFan> = { auto: 3, low: 0, medium: 1, high: 2 };
-
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
+const setPoint = { base: temperatureBase, min: minTemperature, max: maxTemperature };
+const codes: ClimateCodes = {
+  modes: { cool: 1, heat: 2 },
+  fans: { auto: 3, low: 0, medium: 1, high: 2 },
+};
 
 function payload(state: ClimateState, toggle: boolean): number[] {
   return bytesOf(airwellFields, byteCount, {
     fixedOne: 1,
     temperature:
       clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
-    fan: fanCodes[state.fan],
-    mode: modeCodes[state.mode],
+    fan: codes.fans[state.fan],
+    mode: codes.modes[state.mode],
     powerToggle: toggle ? 1 : 0,
   });
-}
-
-/** The state's bytes; power off is the power key's press, as on the remote. */
-function encodeBytes(state: ClimateState): number[] {
-  return payload(state, !state.power);
 }
 
 /** The value's bits, most significant (the first sent) first. */
@@ -136,7 +130,7 @@ function readCopy(halves: readonly boolean[], at: number): [bits: boolean[], nex
   return [bits, i];
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const headerMark = durations[0] ?? 0;
     ensure(matches(headerMark, headerHalves * halfPeriod), "header mark");
@@ -178,35 +172,20 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     });
     const values = valuesOf(airwellFields, bytes);
     ensure(values.fixedOne === 1, "fixed bit");
-    const temperature = values.temperature + temperatureBase;
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: true,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-      ...(values.powerToggle === 1 ? { toggle: true as const } : {}),
-    };
+    const state = toggledState(codes, values, setPoint);
+    return withToggle(decodedFrame(id, bytes, state), values.powerToggle === 1);
   });
 }
 
-export const airwell = {
-  id,
-  title: "Airwell RC08W (34-bit, power toggles)",
-  carrierHz: 38000,
-  minTemperature,
-  fields: airwellFields,
-  encodeBytes,
-  frame: airwellFrame,
-  togglePowerBytes: () => payload(startState, true),
-  encode: (state) => airwellFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+/** Power off is the power key's press, as on the remote. */
+export const airwell = toggleProtocol(
+  {
+    id,
+    title: "Airwell RC08W (34-bit, power toggles)",
+    minTemperature,
+    fields: airwellFields,
+    frame: airwellFrame,
+    decode,
+  },
+  payload,
+);

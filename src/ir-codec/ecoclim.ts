@@ -4,18 +4,18 @@
  * value's seven bytes are named in air order (byte 0 holds bits 55..48).
  */
 import {
-  type AcFan,
-  type AcMode,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureFixedFields,
   finalGap,
-  type IrProtocol,
+  onesIn,
   PulseReader,
   PulseWriter,
-  settingOf,
+  stateFrom,
   tryDecode,
 } from "./core";
 import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
@@ -30,9 +30,11 @@ const byteCount = 7;
 const minTemperature = 5;
 const maxTemperature = 36;
 
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 5 };
-/** Auto is the top code. */
-const fanCodes: CodeTable<AcFan> = { auto: 3, low: 0, medium: 1, high: 2 };
+/** Auto is the top fan code. */
+const codes: ClimateCodes = {
+  modes: { cool: 1, heat: 5 },
+  fans: { auto: 3, low: 0, medium: 1, high: 2 },
+};
 
 const degrees = (v: number) => `${v + 5} °C`;
 const fields = {
@@ -63,11 +65,7 @@ const fixed = { fixedTop: 0, fixedLow: 0b010 } as const;
 /** A timer is off with its hours 31 and its tens 7. */
 const timerOff = { hours: 31, tens: 7 } as const;
 
-function bitCount(bytes: readonly number[]): number {
-  let count = 0;
-  for (const byte of bytes) for (let b = byte; b !== 0; b >>= 1) count += b & 1;
-  return count;
-}
+const bitCount = (bytes: readonly number[]) => bytes.reduce((n, b) => n + onesIn(b), 0);
 
 function encodeBytes(state: ClimateState): number[] {
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
@@ -76,10 +74,10 @@ function encodeBytes(state: ClimateState): number[] {
   const bytes = bytesOf(fields, byteCount, {
     ...fixed,
     sensorTemperature: temperature - 5,
-    mode: modeCodes[state.mode],
+    mode: codes.modes[state.mode],
     temperature: temperature - 5,
     power: state.power ? 1 : 0,
-    fan: fanCodes[state.fan],
+    fan: codes.fans[state.fan],
     onTimerHours: timerOff.hours,
     onTimerTens: timerOff.tens,
     offTimerHours: timerOff.hours,
@@ -100,7 +98,7 @@ export function ecoclimFrame(bytes: readonly number[]): number[] {
   return writer.mark(footerMark).space(endGap).durations;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
     const copies: number[][] = [];
@@ -115,31 +113,19 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       "sections differ",
     );
     ensure(bitCount(bytes) % 2 === 0, "parity");
+    ensureFixedFields(fields, fixed, bytes);
     const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: values.temperature + 5,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
+    const state = stateFrom(codes, values, values.power === 1, values.temperature + 5);
+    return decodedFrame(id, bytes, state);
   });
 }
 
-export const ecoclim = {
+export const ecoclim = defineProtocol({
   id,
   title: "EcoClim HYSFR-P348 (56-bit)",
-  carrierHz: 38000,
   minTemperature,
   fields,
   frame: ecoclimFrame,
   encodeBytes,
-  encode: (state) => ecoclimFrame(encodeBytes(state)),
   decode,
-} satisfies IrProtocol;
+});

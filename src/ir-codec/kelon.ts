@@ -3,34 +3,26 @@
  * LSB-first bytes without a checksum. The frame carries no power state, only a "press power" flag.
  */
 import {
-  type AcFan,
-  type AcMode,
+  byteFrameProtocol,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
   ensure,
-  ensureSetting,
   headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
+  stateFrom,
 } from "./core";
 import { bytesOf, field, valuesOf } from "./fields";
 
-const id = "KELON";
 const byteCount = 6;
-// Twice the usual 100 ms: the remote's own gap after a press.
-const layout = headerFrameLayout([9000, 4600], { mark: 560, one: 1680, zero: 600 }, "lsb", 200000);
 const minTemperature = 18;
 const maxTemperature = 32;
 const signature = [0x83, 0x06] as const;
 
-const modeCodes: CodeTable<AcMode> = { heat: 0, cool: 2 };
-// The on-air scale runs the other way round: 1 is the fastest speed.
-const fanCodes: CodeTable<AcFan> = { auto: 0, high: 1, medium: 2, low: 3 };
+/** The on-air fan scale runs the other way round: 1 is the fastest speed. */
+const codes: ClimateCodes = {
+  modes: { heat: 0, cool: 2 },
+  fans: { auto: 0, high: 1, medium: 2, low: 3 },
+};
 
 const fields = {
   signature1: field(0, 0, 8),
@@ -59,9 +51,9 @@ function bytesFor(state: ClimateState, powerToggle: 0 | 1): number[] {
   return bytesOf(fields, byteCount, {
     signature1: signature[0],
     signature2: signature[1],
-    fan: fanCodes[state.fan],
+    fan: codes.fans[state.fan],
     powerToggle,
-    mode: modeCodes[state.mode],
+    mode: codes.modes[state.mode],
     temperature: temperature - minTemperature,
   });
 }
@@ -79,42 +71,28 @@ function encodeBytes(state: ClimateState): number[] {
   return state.power ? bytesFor(state, 0) : togglePowerBytes();
 }
 
-/** The raw durations of one transmission carrying the six `bytes`. */
-export function kelonFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    const values = valuesOf(fields, bytes);
-    ensure(values.signature1 === signature[0] && values.signature2 === signature[1], "signature");
-    const temperature = values.temperature + minTemperature;
-    ensureSetting(temperature <= maxTemperature, "temperature", "temperature");
-    return {
-      protocol: id,
-      bytes,
-      // The frame holds no power state: a toggle reads as on, with the settings it carries.
-      state: {
-        power: true,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-      ...(values.powerToggle === 1 ? { toggle: true as const } : {}),
-    };
-  });
-}
-
 export const kelon = {
-  id,
-  title: "Kelon ON/OFF 9000–12000 (48-bit, 18–30 °C, power toggles)",
-  carrierHz: 38000,
-  minTemperature,
-  fields,
-  frame: kelonFrame,
+  ...byteFrameProtocol({
+    id: "KELON",
+    title: "Kelon ON/OFF 9000–12000 (48-bit, 18–30 °C, power toggles)",
+    minTemperature,
+    // Twice the usual 100 ms: the remote's own gap after a press.
+    layout: headerFrameLayout([9000, 4600], { mark: 560, one: 1680, zero: 600 }, "lsb", 200000),
+    byteCount,
+    signature,
+    fields,
+    body: encodeBytes,
+    // The frame holds no power state: a toggle reads as on, with the settings it carries.
+    stateOf: (bytes) => {
+      const values = valuesOf(fields, bytes);
+      const temperature = values.temperature + minTemperature;
+      ensure(temperature <= maxTemperature, "temperature");
+      return stateFrom(codes, values, true, temperature);
+    },
+    toggleOf: (bytes) => valuesOf(fields, bytes).powerToggle === 1,
+  }),
   togglePowerBytes,
-  encodeBytes,
-  encode: (state) => kelonFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+};
+
+/** The raw durations of one transmission carrying the six `bytes`. */
+export const kelonFrame = kelon.frame;

@@ -5,38 +5,27 @@
  * has no auto fan.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
+  byteFrameProtocol,
+  type ClimateLayout,
+  countdownSetPoint,
   ensure,
   headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
   sumBytes,
-  tryDecode,
-  writeByteFrame,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf } from "./fields";
+import { type FieldTable, field } from "./fields";
 
-const id = "MITSUBISHI112";
-/**
- * The closing gap is checked as "at least" the receiver's timeout (11.25 ms with the tolerance):
- * a frame whose gap is cut to 10–11 ms is no frame of this protocol, and no TEKNOPOINT frame
- * either, since its bits are not TEKNOPOINT's (see teknopoint.ts).
- */
-const layout = headerFrameLayout([3450, 1696], { mark: 450, one: 1250, zero: 385 }, "lsb", 100000);
-const byteCount = 14;
-const checksumByte = 13;
-const minTemperature = 16;
 const maxTemperature = 31;
 
-const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
-/** No auto speed: auto sends medium (see fanAliases). The codes are not in speed order. */
-const fanCodes: CodeTable<Exclude<AcFan, "auto">> = { low: 3, medium: 5, high: 0 };
+/**
+ * No auto speed: auto sends medium (see fanAliases), listed last so medium's code reads as
+ * medium. The codes are not in speed order. The set point counts down from 31 °C.
+ */
+const climate: ClimateLayout = {
+  modes: { cool: 3, heat: 1 },
+  fans: { low: 3, medium: 5, high: 0, auto: 5 },
+  maxTemperature,
+  setPoint: countdownSetPoint(maxTemperature),
+};
 const fanAliases = { auto: "medium" } as const;
 
 const verticalVanes: Readonly<Record<number, string>> = {
@@ -100,58 +89,29 @@ const fixed = {
 const verticalVaneAuto = 7;
 const horizontalVaneAuto = 0xc;
 
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const fan = state.fan === "auto" ? fanAliases.auto : state.fan;
-  const bytes = bytesOf(fields, checksumByte, {
-    ...fixed,
-    power: state.power ? 1 : 0,
-    mode: modeCodes[state.mode],
-    temperature: 31 - temperature,
-    fan: fanCodes[fan],
-    verticalVane: verticalVaneAuto,
-    horizontalVane: horizontalVaneAuto,
-  });
-  return [...bytes, sumBytes(bytes)];
-}
+export const mitsubishi112 = byteFrameProtocol({
+  id: "MITSUBISHI112",
+  title: "Mitsubishi Electric KPOA (112-bit, no auto fan)",
+  minTemperature: 16,
+  fanAliases,
+  /**
+   * The closing gap is checked as "at least" the receiver's timeout (11.25 ms with the
+   * tolerance): a frame whose gap is cut to 10–11 ms is no frame of this protocol, and no
+   * TEKNOPOINT frame either, since its bits are not TEKNOPOINT's (see teknopoint.ts).
+   */
+  layout: headerFrameLayout([3450, 1696], { mark: 450, one: 1250, zero: 385 }, "lsb", 100000),
+  byteCount: 14,
+  checksum: sumBytes,
+  climate,
+  fields,
+  fixed,
+  fixedChecked: true,
+  values: () => ({ verticalVane: verticalVaneAuto, horizontalVane: horizontalVaneAuto }),
+  check: (v) => {
+    ensure(verticalVanes[v.verticalVane] !== undefined, "vertical vane code");
+    ensure(horizontalVanes[v.horizontalVane] !== undefined, "horizontal vane code");
+  },
+});
 
 /** The raw durations of one frame carrying `bytes` (checksum included). */
-export function mitsubishi112Frame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(sumBytes(bytes.slice(0, checksumByte)) === bytes[checksumByte], "checksum");
-    const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
-    ensure(verticalVanes[values.verticalVane] !== undefined, "vertical vane code");
-    ensure(horizontalVanes[values.horizontalVane] !== undefined, "horizontal vane code");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: 31 - values.temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const mitsubishi112 = {
-  id,
-  title: "Mitsubishi Electric KPOA (112-bit, no auto fan)",
-  carrierHz: 38000,
-  minTemperature,
-  fanAliases,
-  fields,
-  frame: mitsubishi112Frame,
-  encodeBytes,
-  encode: (state) => mitsubishi112Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+export const mitsubishi112Frame = mitsubishi112.frame;

@@ -4,36 +4,28 @@
  * and no 16 °C.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
+  byteFrameProtocol,
+  type ClimateLayout,
   ensure,
-  ensureSetting,
   headerFrameLayout,
-  type IrProtocol,
   inverseOf,
-  readByteFrame,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf } from "./fields";
+import { type FieldTable, field } from "./fields";
 
-const id = "MITSUBISHI136";
-const layout = headerFrameLayout([3324, 1474], { mark: 467, one: 1137, zero: 351 }, "lsb", 100000);
-const byteCount = 17;
 /** Bytes 11..16 repeat bytes 5..10 inverted. */
 const checkedFrom = 5;
 const checkFrom = 11;
-const minTemperature = 17;
-const maxTemperature = 30;
 
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 2 };
-/** No auto speed: auto sends medium (see fanAliases). */
-const fanCodes: CodeTable<Exclude<AcFan, "auto">> = { low: 1, medium: 2, high: 3 };
+/**
+ * No auto speed: auto sends medium (see fanAliases), listed last so medium's code reads as
+ * medium. The set point field counts from 16 °C, which the unit lacks.
+ */
+const climate: ClimateLayout = {
+  modes: { cool: 1, heat: 2 },
+  fans: { low: 1, medium: 2, high: 3, auto: 2 },
+  maxTemperature: 30,
+  temperatureBase: 16,
+};
 const fanAliases = { auto: "medium" } as const;
 
 const vaneMeaning: Readonly<Record<number, string>> = {
@@ -79,66 +71,32 @@ const fixed = {
 /** The remote's "auto" vane: the format has no "swing off" code. */
 const vaneAuto = 0xc;
 
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const fan = state.fan === "auto" ? fanAliases.auto : state.fan;
-  const bytes = bytesOf(fields, checkFrom, {
-    ...fixed,
-    power: state.power ? 1 : 0,
-    mode: modeCodes[state.mode],
-    temperature: temperature - 16,
-    fan: fanCodes[fan],
-    vane: vaneAuto,
-  });
-  return [...bytes, ...bytes.slice(checkedFrom).map(inverseOf)];
-}
-
-/** The raw durations of one frame carrying `bytes` (check bytes included). */
-export function mitsubishi136Frame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
+export const mitsubishi136 = byteFrameProtocol({
+  id: "MITSUBISHI136",
+  title: "Mitsubishi Electric PAR-FA32MA (136-bit, 17–30 °C, no auto fan)",
+  minTemperature: 17,
+  fanAliases,
+  layout: headerFrameLayout([3324, 1474], { mark: 467, one: 1137, zero: 351 }, "lsb", 100000),
+  byteCount: 17,
+  climate,
+  fields,
+  fixed,
+  fixedChecked: true,
+  values: () => ({ vane: vaneAuto }),
+  finish: (bytes) => {
+    for (let i = checkFrom; i < bytes.length; i++) {
+      bytes[i] = inverseOf(bytes[checkedFrom + i - checkFrom] ?? 0);
+    }
+  },
+  check: (v, bytes) => {
     const checked = bytes.slice(checkedFrom, checkFrom);
     ensure(
       checked.every((b, i) => bytes[checkFrom + i] === inverseOf(b)),
       "check bytes are not the inverse of bytes 5..10",
     );
-    const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
-    const temperature = values.temperature + 16;
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    ensure(vaneMeaning[values.vane] !== undefined, "vane code");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
+    ensure(vaneMeaning[v.vane] !== undefined, "vane code");
+  },
+});
 
-export const mitsubishi136 = {
-  id,
-  title: "Mitsubishi Electric PAR-FA32MA (136-bit, 17–30 °C, no auto fan)",
-  carrierHz: 38000,
-  minTemperature,
-  fanAliases,
-  fields,
-  frame: mitsubishi136Frame,
-  encodeBytes,
-  encode: (state) => mitsubishi136Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+/** The raw durations of one frame carrying `bytes` (check bytes included). */
+export const mitsubishi136Frame = mitsubishi136.frame;

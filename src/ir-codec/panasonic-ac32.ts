@@ -4,21 +4,20 @@
  * press the power key).
  */
 import {
-  type AcFan,
-  type AcMode,
   type BitTimings,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
   ensure,
-  ensureSetting,
+  ensureFixedFields,
   finalGap,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
-  settingOf,
+  toggledState,
+  toggleProtocol,
   tryDecode,
+  withToggle,
 } from "./core";
 import { bytesOf, field, valuesOf } from "./fields";
 
@@ -54,11 +53,12 @@ const fixedValues = { fixed0: 4, fixed0Top: 1, fixed1: 0x36, fixed3: 0 } as cons
 /** The format has no "vane fixed" code; the middle of its five positions suits cool and heat. */
 const vaneMiddle = 3;
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 4 };
-/** The middle three of its five steps (2 and 6 are the slowest and the fastest). */
-const fanCodes: CodeTable<AcFan> = { auto: 0xf, low: 3, medium: 4, high: 5 };
-
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
+/** The fans are the middle three of its five steps (2 and 6 are the slowest and the fastest). */
+const setPoint = { base: temperatureBase, min: minTemperature, max: maxTemperature };
+const codes: ClimateCodes = {
+  modes: { cool: 2, heat: 4 },
+  fans: { auto: 0xf, low: 3, medium: 4, high: 5 },
+};
 
 function payload(state: ClimateState, toggle: boolean): number[] {
   return bytesOf(panasonicAc32Fields, byteCount, {
@@ -66,15 +66,10 @@ function payload(state: ClimateState, toggle: boolean): number[] {
     vane: vaneMiddle,
     temperature:
       clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
-    fan: fanCodes[state.fan],
-    mode: modeCodes[state.mode],
+    fan: codes.fans[state.fan],
+    mode: codes.modes[state.mode],
     keepPower: toggle ? 0 : 1,
   });
-}
-
-/** The state's bytes; power off is the power key's press, as on the remote. */
-function encodeBytes(state: ClimateState): number[] {
-  return payload(state, !state.power);
 }
 
 /** Each section: a block (header, low byte twice, high byte twice), the block again, a footer. */
@@ -92,7 +87,7 @@ export function panasonicAc32Frame(bytes: readonly number[]): number[] {
   return writer.durations;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
     const halves: number[][] = [];
@@ -113,39 +108,23 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     }
     const [upper = [], lower = []] = halves;
     const bytes = [...lower, ...upper];
+    ensureFixedFields(panasonicAc32Fields, fixedValues, bytes);
     const values = valuesOf(panasonicAc32Fields, bytes);
-    for (const [name, value] of Object.entries(fixedValues)) {
-      ensure(values[name as keyof typeof fixedValues] === value, name);
-    }
-    const temperature = values.temperature + temperatureBase;
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: true,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-      ...(values.keepPower === 0 ? { toggle: true as const } : {}),
-    };
+    const state = toggledState(codes, values, setPoint);
+    return withToggle(decodedFrame(id, bytes, state), values.keepPower === 0);
   });
 }
 
-export const panasonicAc32 = {
-  id,
-  title: "Panasonic A75C2295 (32-bit, power toggles)",
-  carrierHz: 36700,
-  minTemperature,
-  fields: panasonicAc32Fields,
-  encodeBytes,
-  frame: panasonicAc32Frame,
-  togglePowerBytes: () => payload(startState, true),
-  encode: (state) => panasonicAc32Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+/** Power off is the power key's press, as on the remote. */
+export const panasonicAc32 = toggleProtocol(
+  {
+    id,
+    title: "Panasonic A75C2295 (32-bit, power toggles)",
+    carrierHz: 36700,
+    minTemperature,
+    fields: panasonicAc32Fields,
+    frame: panasonicAc32Frame,
+    decode,
+  },
+  payload,
+);

@@ -5,6 +5,7 @@
 import {
   byteFrameProtocol,
   type ClimateLayout,
+  countdownSetPoint,
   ensure,
   headerFrameLayout,
   remoteModels,
@@ -20,7 +21,7 @@ const climate: ClimateLayout = {
   modes: { cool: 3, heat: 1 },
   fans: { auto: 0, low: 2, medium: 3, high: 5 },
   maxTemperature,
-  setPoint: { toField: (t) => maxTemperature - t, fromField: (v) => maxTemperature - v },
+  setPoint: countdownSetPoint(maxTemperature),
 };
 
 const fields = {

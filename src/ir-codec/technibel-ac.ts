@@ -2,29 +2,20 @@
  * TECHNIBEL_AC: the 56-bit frame of Technibel's IRO PLUS units, sent MSB first and closed by the
  * negated sum of its middle bytes. The unit has three fan speeds and no automatic fan.
  */
-import {
-  type AcMode,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
-  ensure,
-  headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  sentFan,
-  settingOf,
-  sumBytes,
-  tryDecode,
-  writeByteFrame,
-} from "./core";
-import { bytesOf, field, valuesOf, writeField } from "./fields";
+import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
+import { field } from "./fields";
 
-const id = "TECHNIBEL_AC";
-const layout = headerFrameLayout([8836, 4380], { mark: 523, one: 1696, zero: 564 }, "msb", 100000);
-const byteCount = 7;
-const minTemperature = 16;
-const maxTemperature = 31;
+/**
+ * No automatic fan: the remote's "auto" request is its low speed (listed last, so low's code
+ * reads as low). The set point field holds the degrees themselves.
+ */
+const climate: ClimateLayout = {
+  modes: { cool: 1, heat: 8 },
+  fans: { low: 1, medium: 2, high: 4, auto: 1 },
+  maxTemperature: 31,
+  temperatureBase: 0,
+};
+const fanAliases = { auto: "low" } as const;
 
 /** B0 is the first byte on air; bit 7 of each byte goes first. */
 export const technibelAcFields = {
@@ -61,65 +52,22 @@ const zeroFields = [
   "fixed5",
 ] as const;
 
-const modeCodes: CodeTable<AcMode> = { cool: 1, heat: 8 };
-const fanCodes: CodeTable<"low" | "medium" | "high"> = { low: 1, medium: 2, high: 4 };
-/** No automatic fan: the remote's "auto" request is its low speed. */
-const fanAliases = { auto: "low" } as const;
-
 /** The two's-complement negation of the sum of B1..B4. */
 const checksumOf = (bytes: readonly number[]) => (0x100 - sumBytes(bytes.slice(1, 5))) & 0xff;
 
-function encodeBytes(state: ClimateState): number[] {
-  const fan = sentFan({ fanAliases }, state.mode, state.fan);
-  const bytes = bytesOf(technibelAcFields, byteCount, {
-    signature,
-    mode: modeCodes[state.mode],
-    power: state.power ? 1 : 0,
-    fan: fanCodes[fan === "auto" ? "low" : fan],
-    temperature: clampTemperature(state.temperature, minTemperature, maxTemperature),
-  });
-  writeField(bytes, technibelAcFields.checksum, checksumOf(bytes));
-  return bytes;
-}
+export const technibelAc = byteFrameProtocol({
+  id: "TECHNIBEL_AC",
+  title: "Technibel IRO PLUS (56-bit, no auto fan)",
+  minTemperature: 16,
+  fanAliases,
+  layout: headerFrameLayout([8836, 4380], { mark: 523, one: 1696, zero: 564 }, "msb", 100000),
+  byteCount: 7,
+  checksum: checksumOf,
+  climate,
+  fields: technibelAcFields,
+  fixed: { signature, ...Object.fromEntries(zeroFields.map((name) => [name, 0])) },
+  fixedChecked: true,
+});
 
 /** The raw durations of one frame carrying all 7 `bytes` (checksum included). */
-export function technibelAcFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    const values = valuesOf(technibelAcFields, bytes);
-    ensure(values.signature === signature, "signature");
-    ensure(values.checksum === checksumOf(bytes), "checksum");
-    for (const name of zeroFields) ensure(values[name] === 0, name);
-    ensure(
-      values.temperature >= minTemperature && values.temperature <= maxTemperature,
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: values.temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const technibelAc = {
-  id,
-  title: "Technibel IRO PLUS (56-bit, no auto fan)",
-  carrierHz: 38000,
-  minTemperature,
-  fields: technibelAcFields,
-  fanAliases,
-  encodeBytes,
-  frame: technibelAcFrame,
-  encode: (state) => technibelAcFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+export const technibelAcFrame = technibelAc.frame;

@@ -9,32 +9,24 @@
  * whose final gap is cut short, or whose timings are stretched, reads as neither.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
+  byteFrameProtocol,
+  type ClimateLayout,
+  countdownSetPoint,
   ensure,
   headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
   sumBytes,
-  tryDecode,
-  writeByteFrame,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf } from "./fields";
+import { type FieldTable, field } from "./fields";
 
-const id = "TEKNOPOINT";
-const layout = headerFrameLayout([3600, 1600], { mark: 477, one: 1200, zero: 530 }, "lsb", 100000);
-const byteCount = 14;
-const checksumByte = 13;
-const minTemperature = 16;
 const maxTemperature = 31;
 
-const modeCodes: CodeTable<AcMode> = { cool: 3, heat: 1 };
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 2, medium: 3, high: 5 };
+/** The set point counts down from 31 °C. */
+const climate: ClimateLayout = {
+  modes: { cool: 3, heat: 1 },
+  fans: { auto: 0, low: 2, medium: 3, high: 5 },
+  maxTemperature,
+  setPoint: countdownSetPoint(maxTemperature),
+};
 
 const verticalVanes: Readonly<Record<number, string>> = {
   0: "fixed",
@@ -107,55 +99,23 @@ const fixed = {
   tclFamilyFlag: 0,
 } as const;
 
-function encodeBytes(state: ClimateState): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  // Everything else off: display on, vanes fixed, timers, econo, health and turbo off.
-  const bytes = bytesOf(fields, checksumByte, {
-    ...fixed,
-    power: state.power ? 1 : 0,
-    mode: modeCodes[state.mode],
-    temperature: 31 - temperature,
-    fan: fanCodes[state.fan],
-  });
-  return [...bytes, sumBytes(bytes)];
-}
+/** Everything else off: display on, vanes fixed, timers, econo, health and turbo off. */
+export const teknopoint = byteFrameProtocol({
+  id: "TEKNOPOINT",
+  title: "Teknopoint GZ-055B-E1 (112-bit, remote timings)",
+  minTemperature: 16,
+  layout: headerFrameLayout([3600, 1600], { mark: 477, one: 1200, zero: 530 }, "lsb", 100000),
+  byteCount: 14,
+  checksum: sumBytes,
+  climate,
+  fields,
+  fixed,
+  fixedChecked: true,
+  check: (v) => {
+    ensure(v.halfDegree === 0, "half-degree set point");
+    ensure(verticalVanes[v.verticalVane] !== undefined, "vertical vane code");
+  },
+});
 
 /** The raw durations of one frame carrying `bytes` (checksum included), as the remote sends it. */
-export function teknopointFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    ensure(sumBytes(bytes.slice(0, checksumByte)) === bytes[checksumByte], "checksum");
-    const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
-    ensure(values.halfDegree === 0, "half-degree set point");
-    ensure(verticalVanes[values.verticalVane] !== undefined, "vertical vane code");
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: 31 - values.temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const teknopoint = {
-  id,
-  title: "Teknopoint GZ-055B-E1 (112-bit, remote timings)",
-  carrierHz: 38000,
-  minTemperature,
-  fields,
-  frame: teknopointFrame,
-  encodeBytes,
-  encode: (state) => teknopointFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+export const teknopointFrame = teknopoint.frame;

@@ -3,27 +3,19 @@
  * followed by its inverse. No power field: every state frame switches on, off is a fixed value.
  */
 import {
-  type AcFan,
-  type AcMode,
   type ByteFrameLayout,
+  byteFrameProtocol,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
   ensure,
-  ensureSetting,
-  type IrProtocol,
-  readByteFrame,
-  settingOf,
+  ensureTemperature,
+  sameBytes,
+  stateFrom,
   stateOfFixedOff,
-  tryDecode,
-  valuesOfInversePairs,
-  withInverses,
-  writeByteFrame,
 } from "./core";
 import { bytesOf, field, valuesOf } from "./fields";
 
-const id = "TRANSCOLD";
 const valueBytes = 3;
 const gapSpace = 7563;
 const bitMark = 555;
@@ -43,8 +35,10 @@ const offValue = [0xef, 0x79, 0x54] as const;
 /** The swing key's toggle; the app never sends it. */
 const swingToggleValue = [0xe7, 0x61, 0x54] as const;
 
-const modeCodes: CodeTable<AcMode> = { cool: 0x6, heat: 0xa };
-const fanCodes: CodeTable<AcFan> = { auto: 0xf, low: 0x9, medium: 0xd, high: 0xb };
+const codes: ClimateCodes = {
+  modes: { cool: 0x6, heat: 0xa },
+  fans: { auto: 0xf, low: 0x9, medium: 0xd, high: 0xb },
+};
 
 /** A 4-bit value with its bits inverted and their order reversed (its own inverse). */
 function flippedNibble(value: number): number {
@@ -79,57 +73,41 @@ function encodeBytes(state: ClimateState): number[] {
   if (!state.power) return [...offValue];
   const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
   return bytesOf(fields, valueBytes, {
-    fan: fanCodes[state.fan],
+    fan: codes.fans[state.fan],
     fixedNibble,
     temperature: temperatureCode(temperature),
-    mode: modeCodes[state.mode],
+    mode: codes.modes[state.mode],
     fixedByte,
   });
 }
 
-/** The raw durations of one transmission carrying the value's three `bytes`. */
-export function transcoldFrame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, withInverses(bytes));
+/** The state of a value: the fixed off press, or a plain state. */
+function stateOf(bytes: readonly number[]): ClimateState {
+  if (sameBytes(bytes, offValue)) return { ...stateOfFixedOff };
+  ensure(!sameBytes(bytes, swingToggleValue), "the swing toggle");
+  const values = valuesOf(fields, bytes);
+  ensure(values.fixedNibble === fixedNibble && values.fixedByte === fixedByte, "fixed bits");
+  // The remote's own "on" press is this plain state (cool 24 °C auto): it is read as one.
+  const temperature = ensureTemperature(
+    celsiusOf(values.temperature),
+    minTemperature,
+    maxTemperature,
+  );
+  return stateFrom(codes, values, true, temperature);
 }
 
-const sameValue = (bytes: readonly number[], value: readonly number[]) =>
-  bytes.every((b, i) => b === value[i]);
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = valuesOfInversePairs(readByteFrame(durations, layout, valueBytes * 2));
-    if (sameValue(bytes, offValue)) return { protocol: id, bytes, state: { ...stateOfFixedOff } };
-    ensure(!sameValue(bytes, swingToggleValue), "the swing toggle");
-    const values = valuesOf(fields, bytes);
-    ensure(values.fixedNibble === fixedNibble && values.fixedByte === fixedByte, "fixed bits");
-    // The remote's own "on" press is this plain state (cool 24 °C auto): it is read as one.
-    const temperature = celsiusOf(values.temperature);
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: true,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const transcold = {
-  id,
+/** Each of the value's three bytes goes on air followed by its inverse. */
+export const transcold = byteFrameProtocol({
+  id: "TRANSCOLD",
   title: "Transcold M1-F-NO-6 (24-bit, 18–30 °C)",
-  carrierHz: 38000,
   minTemperature,
+  layout,
+  byteCount: valueBytes,
+  inversePairs: true,
   fields,
-  frame: transcoldFrame,
-  encodeBytes,
-  encode: (state) => transcoldFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  body: encodeBytes,
+  stateOf,
+});
+
+/** The raw durations of one transmission carrying the value's three `bytes`. */
+export const transcoldFrame = transcold.frame;

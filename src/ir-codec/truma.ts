@@ -7,12 +7,12 @@ import {
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
-  ensureSetting,
+  ensureFixedFields,
   finalGap,
   fits,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
   settingOf,
@@ -112,42 +112,30 @@ function readFrame(durations: readonly number[]): number[] {
   return bytes;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const bytes = readFrame(durations);
+    ensureFixedFields(fields, { signature, ...fixedValues }, bytes);
     const values = valuesOf(fields, bytes);
-    ensure(values.signature === signature, "signature");
-    for (const [name, value] of Object.entries(fixedValues)) {
-      ensure(values[name as keyof typeof fixedValues] === value, `fixed field ${name}`);
-    }
     ensure(checksumOf(bytes) === values.checksum, "checksum");
     const power = values.off === 0;
     ensure(values.mode === (power ? coolMode : fanMode), "a mode other than cool");
     const temperature = values.temperature + 10;
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      // An off frame's fan mode only says "off": the settings it carries are cool ones.
-      state: { power, mode: "cool", temperature, fan: settingOf(fanCodes, values.fan, "fan") },
-    };
+    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
+    // An off frame's fan mode only says "off": the settings it carries are cool ones.
+    const fan = settingOf(fanCodes, values.fan, "fan");
+    return decodedFrame(id, bytes, { power, mode: "cool", temperature, fan });
   });
 }
 
-export const truma = {
+export const truma = defineProtocol({
   id,
   title: "Truma Aventa 40091-86700 (56-bit, cool only, no auto fan)",
-  carrierHz: 38000,
   minTemperature,
   fanAliases,
   coolOnly: true,
   fields,
   frame: trumaFrame,
   encodeBytes,
-  encode: (state) => trumaFrame(encodeBytes(state)),
   decode,
-} satisfies IrProtocol;
+});

@@ -4,19 +4,23 @@
  * carries no power state, only "the power key was pressed".
  */
 import {
-  type AcFan,
-  type AcMode,
+  type ClimateCodes,
   type ClimateState,
   type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
+  ensureFixedFields,
   ensureSetting,
-  type IrProtocol,
   PulseReader,
   PulseWriter,
+  remoteModels,
   settingOf,
+  stateFrom,
+  toggleStartState,
   tryDecode,
+  withToggle,
 } from "./core";
 import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
 
@@ -39,9 +43,11 @@ const temperatureOffsets: Readonly<Record<WhirlpoolAcModel, number>> = {
 };
 const maxTemperatureField = 14;
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 0 };
-/** Inverted: the lowest speed has the highest code. */
-const fanCodes: CodeTable<AcFan> = { auto: 0, low: 3, medium: 2, high: 1 };
+/** The fan codes are inverted: the lowest speed has the highest code. */
+const codes: ClimateCodes = {
+  modes: { cool: 2, heat: 0 },
+  fans: { auto: 0, low: 3, medium: 2, high: 1 },
+};
 const commandCodes = { power: 1, temperature: 2 } as const;
 
 const fields = {
@@ -111,9 +117,9 @@ function payload(state: ClimateState, model: WhirlpoolAcModel, toggle: boolean):
   // Swing, sleep, super and both timers off, the clock at 00:00, the display on.
   const bytes = bytesOf(fields, byteCount, {
     ...fixed,
-    fan: fanCodes[state.fan],
+    fan: codes.fans[state.fan],
     powerToggle: toggle ? 1 : 0,
-    mode: modeCodes[state.mode],
+    mode: codes.modes[state.mode],
     temperature: temperature - offset,
     command: toggle ? commandCodes.power : commandCodes.temperature,
     modelFlag: modelFlags[model],
@@ -122,9 +128,6 @@ function payload(state: ClimateState, model: WhirlpoolAcModel, toggle: boolean):
   writeField(bytes, fields.checksum2, xorOf(bytes.slice(...checksum2Covers)));
   return bytes;
 }
-
-/** The toggle's frame is built on the remote's start-up settings. */
-const toggleState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 /** The raw durations of one transmission carrying `bytes` (checksums included). */
 export function whirlpoolAcFrame(bytes: readonly number[]): number[] {
@@ -141,7 +144,7 @@ export function whirlpoolAcFrame(bytes: readonly number[]): number[] {
 }
 
 /** Reads the frames of both remote models; the model flag tells them apart. */
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
     reader.mark(header.mark).space(header.space);
@@ -153,29 +156,16 @@ function decode(durations: readonly number[]): DecodedFrame | null {
       if (end === byteCount) reader.gapAtLeast(sectionGap).end();
       else reader.space(sectionGap);
     }
+    ensureFixedFields(fields, fixed, bytes);
     const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
     ensure(values.checksum1 === xorOf(bytes.slice(...checksum1Covers)), "checksum 1");
     ensure(values.checksum2 === xorOf(bytes.slice(...checksum2Covers)), "checksum 2");
     ensureSetting(values.temperature <= maxTemperatureField, "temperature", "temperature");
     const model = settingOf(modelFlags, values.modelFlag, "model flag");
-    const toggle = values.powerToggle === 1;
-    return {
-      protocol: id,
-      model,
-      bytes,
-      // The frame holds no power state: a state frame reads as on (a unit that is off ignores
-      // it), and the toggle as on with `toggle` set, since what it does depends on the unit.
-      state: {
-        power: true,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: values.temperature + temperatureOffsets[model],
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-      ...(toggle ? { toggle } : {}),
-    };
+    // The frame holds no power state: a state frame reads as on (a unit that is off ignores
+    // it), and the toggle as on with `toggle` set, since what it does depends on the unit.
+    const state = stateFrom(codes, values, true, values.temperature + temperatureOffsets[model]);
+    return withToggle(decodedFrame(id, bytes, state, model), values.powerToggle === 1);
   });
 }
 
@@ -185,29 +175,26 @@ const titles: Readonly<Record<WhirlpoolAcModel, string>> = {
 };
 
 /** The protocol as one remote model sends it; each instance reads the frames of both. */
-export function whirlpoolAcModel(model: WhirlpoolAcModel) {
-  /**
-   * A power-off request is the toggle on the requested state: the only way this unit is
-   * switched off, by a press that switches it on when it is off.
-   */
-  const encodeBytes = (state: ClimateState) => payload(state, model, !state.power);
+export const whirlpoolAcModel = remoteModels(titles, ({ model, title }) => {
+  const offset = temperatureOffsets[model];
   return {
-    id,
-    title: titles[model],
-    model,
-    carrierHz: 38000,
-    minTemperature: temperatureOffsets[model],
-    fields: {
-      ...fields,
-      temperature: field(3, 4, 4, { meaning: (v) => `${v + temperatureOffsets[model]} °C` }),
-    },
-    frame: whirlpoolAcFrame,
-    togglePowerBytes: () => payload(toggleState, model, true),
-    encodeBytes,
-    encode: (state) => whirlpoolAcFrame(encodeBytes(state)),
-    decode,
-  } satisfies IrProtocol;
-}
+    ...defineProtocol({
+      id,
+      title,
+      model,
+      minTemperature: offset,
+      fields: { ...fields, temperature: field(3, 4, 4, { meaning: (v) => `${v + offset} °C` }) },
+      frame: whirlpoolAcFrame,
+      /**
+       * A power-off request is the toggle on the requested state: the only way this unit is
+       * switched off, by a press that switches it on when it is off.
+       */
+      encodeBytes: (state) => payload(state, model, !state.power),
+      decode,
+    }),
+    togglePowerBytes: () => payload(toggleStartState, model, true),
+  };
+});
 
 export const whirlpoolAc = whirlpoolAcModel("DG11J13A");
 /** DG11J1-91 remotes: the set point two degrees lower for the same code, down to 16 °C. */

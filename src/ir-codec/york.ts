@@ -2,34 +2,19 @@
  * YORK: the 17-byte frame of York units (GRYLH2A remotes), one LSB-first frame with a CRC-16/ARC,
  * an absolute power bit and the code of the key pressed.
  */
-import {
-  type AcFan,
-  type AcMode,
-  type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
-  ensure,
-  type IrProtocol,
-  PulseReader,
-  PulseWriter,
-  settingOf,
-  tryDecode,
-} from "./core";
-import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
+import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout } from "./core";
+import { type FieldTable, field, writeField } from "./fields";
 
-const id = "YORK";
-const header = { mark: 4887, space: 2267 } as const;
-const bit = { mark: 612, one: 1778, zero: 579 };
-const endGap = 100000;
-const byteCount = 17;
 /** The CRC covers bytes 0..13; byte 14 is left out. */
 const crcCovers = 14;
-const minTemperature = 18;
-const maxTemperature = 32;
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
-const fanCodes: CodeTable<AcFan> = { auto: 8, low: 1, medium: 2, high: 3 };
+/** The set point field holds the degrees themselves. */
+const climate: ClimateLayout = {
+  modes: { cool: 2, heat: 1 },
+  fans: { auto: 8, low: 1, medium: 2, high: 3 },
+  maxTemperature: 32,
+  temperatureBase: 0,
+};
 const keyCodes = { power: 1, temperatureUp: 2, temperatureDown: 3, enter: 6 } as const;
 
 const fields = {
@@ -62,86 +47,44 @@ export function crc16Arc(bytes: readonly number[]): number {
   return crc;
 }
 
+const writeCrc = (bytes: number[]) =>
+  writeField(bytes, fields.crc, crc16Arc(bytes.slice(0, crcCovers)));
+
 /**
  * Every power-on state frame presents "temp down", the key the remote's own state frames carry,
  * so no frame that only sets a state presents the power key (in case a unit took it as a
  * toggle); switching off, and the power keys, present the power key. The power bit itself is
  * absolute either way.
  */
-function bytesFor(state: ClimateState, key: number): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = bytesOf(fields, byteCount, {
-    ...fixed,
-    key,
-    fan: fanCodes[state.fan],
-    power: state.power ? 1 : 0,
-    mode: modeCodes[state.mode],
-    temperature,
-  });
-  writeField(bytes, fields.crc, crc16Arc(bytes.slice(0, crcCovers)));
-  return bytes;
-}
+const yorkState = byteFrameProtocol({
+  id: "YORK",
+  title: "York GRYLH2A (136-bit, 18–30 °C)",
+  minTemperature: 18,
+  // A window, not "at least": this remote's frame ends in 100 ms of idle, or a capture ends on
+  // its last mark.
+  layout: {
+    ...headerFrameLayout([4887, 2267], { mark: 612, one: 1778, zero: 579 }, "lsb", 100000),
+    endGapWindow: true,
+  },
+  byteCount: 17,
+  climate,
+  fields,
+  fixed,
+  fixedChecked: true,
+  values: (state) => ({ key: state.power ? keyCodes.temperatureDown : keyCodes.power }),
+  finish: writeCrc,
+  check: (v, bytes) => ensure(v.crc === crc16Arc(bytes.slice(0, crcCovers)), "CRC"),
+});
 
-function encodeBytes(state: ClimateState): number[] {
-  return bytesFor(state, state.power ? keyCodes.temperatureDown : keyCodes.power);
-}
+export const york = { ...yorkState, powerKeyBytes };
 
 /** The "PowerOn" and "PowerOff" keys: the start state with that power, the power key pressed. */
 function powerKeyBytes(power: boolean): number[] {
-  return bytesFor({ power, mode: "cool", temperature: 24, fan: "auto" }, keyCodes.power);
+  const bytes = yorkState.encodeBytes({ power, mode: "cool", temperature: 24, fan: "auto" });
+  writeField(bytes, fields.key, keyCodes.power);
+  writeCrc(bytes);
+  return bytes;
 }
 
 /** The raw durations of one frame carrying `bytes` (CRC included). */
-export function yorkFrame(bytes: readonly number[]): number[] {
-  return new PulseWriter()
-    .mark(header.mark)
-    .space(header.space)
-    .bytes(bytes, bit, "lsb")
-    .mark(bit.mark)
-    .space(endGap).durations;
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    reader.mark(header.mark).space(header.space);
-    const bytes = reader.bytes(byteCount, bit, "lsb");
-    reader.mark(bit.mark);
-    // A window, not "at least": this remote's frame ends in 100 ms of idle, or a capture ends
-    // on its last mark.
-    if (reader.remaining > 0) reader.space(endGap);
-    reader.end();
-    const values = valuesOf(fields, bytes);
-    for (const [name, value] of Object.entries(fixed)) {
-      ensure(values[name as keyof typeof fixed] === value, `fixed field ${name}`);
-    }
-    ensure(values.crc === crc16Arc(bytes.slice(0, crcCovers)), "CRC");
-    ensure(
-      values.temperature >= minTemperature && values.temperature <= maxTemperature,
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature: values.temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const york = {
-  id,
-  title: "York GRYLH2A (136-bit, 18–30 °C)",
-  carrierHz: 38000,
-  minTemperature,
-  fields,
-  frame: yorkFrame,
-  encodeBytes,
-  powerKeyBytes,
-  encode: (state) => yorkFrame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+export const yorkFrame = york.frame;

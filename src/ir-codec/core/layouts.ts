@@ -3,6 +3,7 @@
  * closing gap), and its writer and reader.
  */
 
+import { ensure } from "./contract";
 import { type BitOrder, type BitTimings, finalGap, PulseReader, PulseWriter } from "./pulses";
 
 /**
@@ -20,6 +21,13 @@ export interface ByteFrameLayout {
   readonly endGap: number;
   /** The shortest closing gap a reader accepts; `finalGap(endGap)` unless given. */
   readonly shortestEndGap?: number;
+  /**
+   * The reader takes the closing gap as `endGap` within the tolerance (or none, where a capture
+   * ends on the last mark) rather than "at least" `shortestEndGap`.
+   */
+  readonly endGapWindow?: true;
+  /** The closing gap belongs to the message: a capture that stops before it is refused. */
+  readonly endGapRequired?: true;
 }
 
 /** The most common layout: a header mark and space, the bytes, one stop mark, the closing gap. */
@@ -81,6 +89,14 @@ function readFrameBody(reader: PulseReader, layout: ByteFrameLayout, byteCount: 
 const shortestEndGap = (layout: ByteFrameLayout) =>
   layout.shortestEndGap ?? finalGap(layout.endGap);
 
+/** Reads the gap that closes a transmission of `layout`. */
+function readEndGap(reader: PulseReader, layout: ByteFrameLayout): PulseReader {
+  ensure(!layout.endGapRequired || reader.remaining > 0, "no closing gap");
+  if (!layout.endGapWindow) return reader.gapAtLeast(shortestEndGap(layout));
+  if (reader.remaining > 0) reader.space(layout.endGap);
+  return reader;
+}
+
 /**
  * The `byteCount` bytes of a raw list that holds exactly one frame of `layout`; throws
  * FrameMismatch otherwise (for use inside `tryDecode`).
@@ -92,7 +108,7 @@ export function readByteFrame(
 ): number[] {
   const reader = new PulseReader(durations);
   const bytes = readFrameBody(reader, layout, byteCount);
-  reader.gapAtLeast(shortestEndGap(layout)).end();
+  readEndGap(reader, layout).end();
   return bytes;
 }
 
@@ -110,7 +126,7 @@ export function readByteFrames(
   const frames: number[][] = [];
   do {
     frames.push(readFrameBody(reader, layout, byteCount));
-    if (reader.remaining <= 1) reader.gapAtLeast(shortestEndGap(layout));
+    if (reader.remaining <= 1) readEndGap(reader, layout);
     else reader.space(layout.endGap);
   } while (reader.remaining > 0);
   return frames;

@@ -15,6 +15,7 @@ import {
   ensure,
   ensureSetting,
   ensureTemperature,
+  sentFan,
   stateFrom,
   tryDecode,
 } from "./contract";
@@ -43,6 +44,11 @@ export function decodedFrame(
   model?: string,
 ): DecodedFrame {
   return { protocol, ...(model === undefined ? {} : { model }), bytes, state };
+}
+
+/** `frame`, marked as a press of the power key where `toggle` holds. */
+export function withToggle(frame: DecodedFrame, toggle: boolean): DecodedFrame {
+  return toggle ? { ...frame, toggle } : frame;
 }
 
 /** A protocol sent as one frame of whole bytes (`layout`), checked by signature and checksum. */
@@ -91,6 +97,11 @@ export interface ByteFrameFormat<F extends FieldTable = FieldTable>
   readonly climate?: ClimateLayout;
   /** Field values every frame carries beside the climate. */
   readonly fixed?: Readonly<Partial<Record<keyof F, number>>>;
+  /**
+   * Whether the decoder refuses a frame unless it carries every `fixed` value (otherwise it
+   * reads past them).
+   */
+  readonly fixedChecked?: true;
   /** Field values the remote derives from the state, beside the climate (flags, copies). */
   values?(state: ClimateState): Readonly<Partial<Record<keyof F, number>>>;
   /** Completes the bytes once the fields are written (a checksum kept inside a field). */
@@ -103,6 +114,8 @@ export interface ByteFrameFormat<F extends FieldTable = FieldTable>
   stateOf?(bytes: readonly number[]): ClimateState;
   /** The remote model the bytes name, where they name one. */
   modelOf?(bytes: readonly number[]): string | undefined;
+  /** Whether the bytes press the power key of a toggling unit (see `DecodedFrame.toggle`). */
+  toggleOf?(bytes: readonly number[]): boolean;
 }
 
 /** Where a byte-frame format keeps the climate (see `ByteFrameFormat.climate`). */
@@ -119,6 +132,23 @@ export interface ClimateLayout extends ClimateCodes {
   readonly powerCodes?: { readonly on: number; readonly off: number };
   /** Whether a power field value means on, where more values than `powerCodes` are valid. */
   powerOf?(value: number): boolean;
+}
+
+/** A `ClimateLayout.setPoint` whose field counts down from `top` °C (`top` sends 0). */
+export function countdownSetPoint(top: number): NonNullable<ClimateLayout["setPoint"]> {
+  return { toField: (t) => top - t, fromField: (v) => top - v };
+}
+
+/** Fails the decode unless `bytes` carry each of the `fixed` field values. */
+export function ensureFixedFields<F extends FieldTable>(
+  fields: F,
+  fixed: Readonly<Partial<Record<keyof F, number>>>,
+  bytes: readonly number[],
+): void {
+  const values = valuesOf(fields, bytes);
+  for (const [name, value] of Object.entries(fixed)) {
+    ensure(values[name as keyof F] === value, `fixed field ${name}`);
+  }
 }
 
 /** The body and state reader a format's `climate`, `fixed`, `values` and `finish` describe. */
@@ -142,13 +172,18 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
   const bodyLength = format.checksum ? format.byteCount - 1 : format.byteCount;
   return {
     body(wanted: ClimateState): number[] {
+      // A cool-only unit's models hold no other mode's keys: asking for one is a fault.
+      if (format.coolOnly && wanted.mode !== "cool") {
+        throw new RangeError(`${format.id} has no ${wanted.mode} mode`);
+      }
       const temperature = clampTemperature(wanted.temperature, minTemperature, maxTemperature);
       const bytes = bytesOf<FieldTable>(fields, bodyLength, {
         ...format.fixed,
         ...format.values?.(wanted),
       });
       writeField(bytes, state.mode, climate.modes[wanted.mode]);
-      writeField(bytes, state.fan, climate.fans[wanted.fan]);
+      // A fan the unit lacks (in this mode) goes out as its alias's code.
+      writeField(bytes, state.fan, climate.fans[sentFan(format, wanted.mode, wanted.fan)]);
       writeField(bytes, state.power, wanted.power ? powerCodes.on : powerCodes.off);
       writeField(
         bytes,
@@ -159,6 +194,7 @@ function climateCodec<F extends FieldTable>(format: ByteFrameFormat<F>) {
       return bytes;
     },
     stateOf(bytes: readonly number[]): ClimateState {
+      if (format.fixedChecked && format.fixed) ensureFixedFields(fields, format.fixed, bytes);
       format.check?.(valuesOf(fields, bytes), bytes);
       const v = valuesOf(state, bytes);
       if (!climate.powerOf) {
@@ -192,9 +228,11 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
     signature,
     checksum,
     modelOf,
+    toggleOf,
     // What describes the payload is not part of the protocol; everything else is.
     climate: _climate,
     fixed: _fixed,
+    fixedChecked: _fixedChecked,
     values: _values,
     finish: _finish,
     check: _check,
@@ -254,7 +292,10 @@ export function byteFrameProtocol<F extends FieldTable>(format: ByteFrameFormat<
         if (checksum) {
           ensure(checksum(bytes.slice(0, -1)) === bytes[byteCount - 1], "checksum");
         }
-        return decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes));
+        return withToggle(
+          decodedFrame(format.id, bytes, stateOf(bytes), modelOf?.(bytes)),
+          toggleOf?.(bytes) === true,
+        );
       }),
   });
 }
@@ -296,10 +337,10 @@ export interface RemoteModel<M extends string> {
  * One instance per remote model of a protocol: `protocolOf` builds the instance of a model from
  * its name and title (every instance keeps the protocol's id and decodes every model's frames).
  */
-export function remoteModels<M extends string>(
+export function remoteModels<M extends string, P extends IrProtocol = IrProtocol>(
   titles: Readonly<Record<M, string>>,
-  protocolOf: (variant: RemoteModel<M>) => IrProtocol,
-): (model: M) => IrProtocol {
+  protocolOf: (variant: RemoteModel<M>) => P,
+): (model: M) => P {
   return (model) => protocolOf({ model, title: titles[model] });
 }
 

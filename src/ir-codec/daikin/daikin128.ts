@@ -5,14 +5,15 @@
  */
 import {
   type ClimateState,
-  type DecodedFrame,
+  decodedFrame,
   ensure,
   finalGap,
-  type IrProtocol,
   nibbleSum,
   PulseReader,
   PulseWriter,
+  toggleProtocol,
   tryDecode,
+  withToggle,
 } from "../core";
 import { bytesOf, field, valuesOf, writeField } from "../fields";
 import {
@@ -48,8 +49,6 @@ const settingsSignature = 0xa1;
 /** The remote sends 00:00 without a clock set, and no timers. */
 const filler = { clockMinutes: 0x00, clockHours: 0x00, onTimerHours: 0x00, offTimerHours: 0x00 };
 
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
-
 /** The sum of every nibble of bytes 8..14. */
 function settingsChecksum(bytes: readonly number[]): number {
   return nibbleSum(bytes.slice(toggleBlockLength, byteCount - 1));
@@ -65,11 +64,6 @@ function payload(state: ClimateState, toggle: boolean): number[] {
   return bytes;
 }
 
-/** The state's bytes; power off is the power key's press, as on the remote. */
-function encodeBytes(state: ClimateState): number[] {
-  return payload(state, !state.power);
-}
-
 /** The raw durations of one transmission carrying all 16 `bytes`. */
 export function daikin128Frame(bytes: readonly number[]): number[] {
   const writer = new PulseWriter();
@@ -83,7 +77,7 @@ export function daikin128Frame(bytes: readonly number[]): number[] {
     .space(toggleBlockGap).durations;
 }
 
-function decode(durations: readonly number[]): DecodedFrame | null {
+function decode(durations: readonly number[]) {
   return tryDecode(() => {
     const reader = new PulseReader(durations);
     toggleBlockLeader(reader);
@@ -96,19 +90,19 @@ function decode(durations: readonly number[]): DecodedFrame | null {
     ensure(settings.signature === settingsSignature, "second block signature");
     ensure(settings.checksum === settingsChecksum(bytes), "second block checksum");
     const { state, toggle } = stateOfToggleBlock(stateFields, first);
-    return { protocol: id, bytes, state, ...(toggle ? { toggle } : {}) };
+    return withToggle(decodedFrame(id, bytes, state), toggle);
   });
 }
 
-export const daikin128 = {
-  id,
-  title: "Daikin BRC52B63 (128-bit, power toggles)",
-  carrierHz: 38000,
-  minTemperature: toggleBlockMinTemperature,
-  fields: daikin128Fields,
-  encodeBytes,
-  frame: daikin128Frame,
-  togglePowerBytes: () => payload(startState, true),
-  encode: (state) => daikin128Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+/** Power off is the power key's press, as on the remote. */
+export const daikin128 = toggleProtocol(
+  {
+    id,
+    title: "Daikin BRC52B63 (128-bit, power toggles)",
+    minTemperature: toggleBlockMinTemperature,
+    fields: daikin128Fields,
+    frame: daikin128Frame,
+    decode,
+  },
+  payload,
+);

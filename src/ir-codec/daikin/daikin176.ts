@@ -3,32 +3,36 @@
  * unit has two fan speeds and no automatic fan: auto, medium and high all send its high speed.
  */
 import {
-  type AcFan,
-  type AcMode,
-  type BitTimings,
+  type ClimateCodes,
   type ClimateState,
-  type CodeTable,
   clampTemperature,
-  type DecodedFrame,
+  decodedFrame,
+  defineProtocol,
   ensure,
-  ensureSetting,
-  finalGap,
-  type IrProtocol,
-  PulseReader,
-  PulseWriter,
+  ensureFixedFields,
+  ensureTemperature,
   sentFan,
-  settingOf,
-  sumBytes,
+  stateFrom,
   tryDecode,
 } from "../core";
-import { bytesOf, field, valuesOf, writeField } from "../fields";
+import { bytesOf, field, valuesOf } from "../fields";
+import {
+  type DaikinSectionLayout,
+  readDaikinSections,
+  withChecksums,
+  writeDaikinSections,
+} from "./family";
 
 const id = "DAIKIN176";
-const header = [5070, 2140] as const;
-const bit: BitTimings = { mark: 370, one: 1780, zero: 710 };
-/** The space after each section's closing mark, the last one included. */
-const sectionGap = 29410;
-const firstLength = 7;
+/** Two sections of 7 and 15 bytes, each closed by the sum of its bytes. */
+const layout: DaikinSectionLayout = {
+  header: [5070, 2140],
+  bit: { mark: 370, one: 1780, zero: 710 },
+  sectionLengths: [7, 15],
+  /** The space after each section's closing mark, the last one included. */
+  gap: 29410,
+  signature: [0x11, 0xda, 0x17],
+};
 const byteCount = 22;
 const minTemperature = 10;
 const maxTemperature = 32;
@@ -83,92 +87,56 @@ const coolOrHeat = 7;
 const modeKeyPressed = 4;
 const swingOff = 6;
 
-const modeCodes: CodeTable<AcMode> = { cool: 2, heat: 1 };
-/** The unit's two speeds; the app's other fans are aliases of the high one. */
-const fanCodes: CodeTable<"low" | "high"> = { low: 1, high: 3 };
-const fanAliases = { auto: "high", medium: "high" } as const satisfies Partial<
-  Record<AcFan, AcFan>
->;
-
-const section1 = (bytes: readonly number[]) => bytes.slice(0, firstLength - 1);
-const section2 = (bytes: readonly number[]) => bytes.slice(firstLength, byteCount - 1);
+/**
+ * The unit's two speeds; the app's other fans are aliases of the high one (listed after it, so
+ * its code reads as high).
+ */
+const codes: ClimateCodes = {
+  modes: { cool: 2, heat: 1 },
+  fans: { low: 1, high: 3, auto: 3, medium: 3 },
+};
+const fanAliases = { auto: "high", medium: "high" } as const;
 
 function encodeBytes(state: ClimateState): number[] {
-  const fan = sentFan({ fanAliases }, state.mode, state.fan);
   const bytes = bytesOf(daikin176Fields, byteCount, {
     signature,
     signature2: signature,
     ...fixedValues,
     secondaryMode: coolOrHeat,
     power: state.power ? 1 : 0,
-    mode: modeCodes[state.mode],
+    mode: codes.modes[state.mode],
     temperature:
       clampTemperature(state.temperature, minTemperature, maxTemperature) - temperatureBase,
     swingHorizontal: swingOff,
-    fan: fanCodes[fan === "low" ? "low" : "high"],
+    fan: codes.fans[sentFan({ fanAliases }, state.mode, state.fan)],
   });
-  writeField(bytes, daikin176Fields.checksum1, sumBytes(section1(bytes)));
-  writeField(bytes, daikin176Fields.checksum2, sumBytes(section2(bytes)));
-  return bytes;
+  return withChecksums(bytes, layout.sectionLengths);
 }
 
-/** The raw durations of one transmission carrying all 22 `bytes` (checksums included). */
-export function daikin176Frame(bytes: readonly number[]): number[] {
-  const writer = new PulseWriter();
-  for (const section of [bytes.slice(0, firstLength), bytes.slice(firstLength)]) {
-    writer.mark(header[0]).space(header[1]).bytes(section, bit, "lsb");
-    writer.mark(bit.mark).space(sectionGap);
-  }
-  return writer.durations;
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const reader = new PulseReader(durations);
-    reader.mark(header[0]).space(header[1]);
-    const first = reader.bytes(firstLength, bit, "lsb");
-    reader.mark(bit.mark).space(sectionGap).mark(header[0]).space(header[1]);
-    const second = reader.bytes(byteCount - firstLength, bit, "lsb");
-    reader.mark(bit.mark).gapAtLeast(finalGap(sectionGap)).end();
-    const bytes = [...first, ...second];
-    const values = valuesOf(daikin176Fields, bytes);
-    ensure(values.signature === signature && values.signature2 === signature, "signature");
-    ensure(values.checksum1 === sumBytes(section1(bytes)), "first section checksum");
-    ensure(values.checksum2 === sumBytes(section2(bytes)), "second section checksum");
-    for (const [name, value] of Object.entries(fixedValues)) {
-      ensure(values[name as keyof typeof fixedValues] === value, name);
-    }
-    ensure(values.unit === values.unit2, "unit of the two sections");
-    ensure(values.secondaryMode === coolOrHeat, "secondary mode");
-    ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
-    const temperature = values.temperature + temperatureBase;
-    ensureSetting(
-      temperature >= minTemperature && temperature <= maxTemperature,
-      "temperature",
-      "temperature",
-    );
-    return {
-      protocol: id,
-      bytes,
-      state: {
-        power: values.power === 1,
-        mode: settingOf(modeCodes, values.mode, "mode"),
-        temperature,
-        fan: settingOf(fanCodes, values.fan, "fan"),
-      },
-    };
-  });
-}
-
-export const daikin176 = {
+export const daikin176 = defineProtocol({
   id,
   title: "Daikin BRC4C153 (176-bit, two fan speeds)",
-  carrierHz: 38000,
   minTemperature,
   fields: daikin176Fields,
   fanAliases,
   encodeBytes,
-  frame: daikin176Frame,
-  encode: (state) => daikin176Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  frame: (bytes) => writeDaikinSections(layout, bytes),
+  decode: (durations) =>
+    tryDecode(() => {
+      const bytes = readDaikinSections(layout, durations);
+      ensureFixedFields(daikin176Fields, fixedValues, bytes);
+      const values = valuesOf(daikin176Fields, bytes);
+      ensure(values.unit === values.unit2, "unit of the two sections");
+      ensure(values.secondaryMode === coolOrHeat, "secondary mode");
+      ensure(values.modeKey === 0 || values.modeKey === modeKeyPressed, "mode key marker");
+      const temperature = ensureTemperature(
+        values.temperature + temperatureBase,
+        minTemperature,
+        maxTemperature,
+      );
+      return decodedFrame(id, bytes, stateFrom(codes, values, values.power === 1, temperature));
+    }),
+});
+
+/** The raw durations of one transmission carrying all 22 `bytes` (checksums included). */
+export const daikin176Frame = daikin176.frame;

@@ -34,6 +34,8 @@ export interface DaikinSectionLayout {
   readonly sectionLengths: readonly number[];
   /** The space after each section's footer mark; part of the protocol, never split or trimmed. */
   readonly gap: number;
+  /** The bytes every section opens with; `daikinSignature` unless given. */
+  readonly signature?: readonly number[];
 }
 
 /** Every section opens with these bytes. */
@@ -73,7 +75,10 @@ export function daikinFields(at: DaikinStatePlaces, setPointBase = 0) {
 
 /** The sections' bytes with each section's checksum appended, concatenated. */
 /** `bytes` with the last byte of each section (of the given lengths) set to its checksum. */
-function withChecksums(bytes: readonly number[], sectionLengths: readonly number[]): number[] {
+export function withChecksums(
+  bytes: readonly number[],
+  sectionLengths: readonly number[],
+): number[] {
   const out = [...bytes];
   let end = 0;
   for (const length of sectionLengths) {
@@ -84,7 +89,10 @@ function withChecksums(bytes: readonly number[], sectionLengths: readonly number
 }
 
 /** The raw durations of a transmission carrying every section's `bytes` (checksums included). */
-function writeDaikinSections(layout: DaikinSectionLayout, bytes: readonly number[]): number[] {
+export function writeDaikinSections(
+  layout: DaikinSectionLayout,
+  bytes: readonly number[],
+): number[] {
   const writer = new PulseWriter();
   if (layout.leader) {
     const { zeroBits, mark, space } = layout.leader;
@@ -107,7 +115,10 @@ function writeDaikinSections(layout: DaikinSectionLayout, bytes: readonly number
  * The bytes of a raw list that holds exactly one transmission of `layout`, every section's
  * checksum verified; throws FrameMismatch otherwise (for use inside `tryDecode`).
  */
-function readDaikinSections(layout: DaikinSectionLayout, durations: readonly number[]): number[] {
+export function readDaikinSections(
+  layout: DaikinSectionLayout,
+  durations: readonly number[],
+): number[] {
   const reader = new PulseReader(durations);
   if (layout.leader) {
     const { zeroBits, mark, space } = layout.leader;
@@ -121,7 +132,10 @@ function readDaikinSections(layout: DaikinSectionLayout, durations: readonly num
     reader.mark(layout.bit.mark);
     if (index < layout.sectionLengths.length - 1) reader.space(layout.gap);
     else reader.gapAtLeast(finalGap(layout.gap));
-    ensure(startsWith(section, daikinSignature), `section ${index + 1} signature`);
+    ensure(
+      startsWith(section, layout.signature ?? daikinSignature),
+      `section ${index + 1} signature`,
+    );
     ensure(sumBytes(section.slice(0, -1)) === section[length - 1], `section ${index + 1} checksum`);
     bytes.push(...section);
   });

@@ -7,6 +7,7 @@ import {
   type AcFan,
   type AcMode,
   type BitTimings,
+  type ByteFrameLayout,
   type ClimateState,
   type CodeTable,
   clampTemperature,
@@ -33,6 +34,17 @@ export const toggleBlockBit: BitTimings = { mark: 350, one: 954, zero: 382 };
 export const toggleBlockGap = 20300;
 /** The long mark that ends the transmission. */
 export const toggleBlockEndMark = 4600;
+
+/** One block between the leader and the long closing mark, then `endGap` of silence. */
+export function toggleBlockLayout(endGap: number): ByteFrameLayout {
+  return {
+    leader,
+    bit: toggleBlockBit,
+    order: "lsb",
+    trailer: [toggleBlockBit.mark, toggleBlockGap, toggleBlockEndMark],
+    endGap,
+  };
+}
 
 export const toggleBlockLength = 8;
 export const toggleBlockMinTemperature = 16;

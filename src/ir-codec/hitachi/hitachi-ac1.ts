@@ -4,29 +4,16 @@
  * pressed" flag, which only the power keys set; heat mode has no automatic fan.
  */
 import {
-  type AcFan,
-  type AcMode,
+  byteFrameProtocol,
+  type ClimateLayout,
   type ClimateState,
-  type CodeTable,
-  clampTemperature,
-  type DecodedFrame,
   ensure,
   headerFrameLayout,
-  type IrProtocol,
-  readByteFrame,
   reverseByte,
-  sentFan,
-  settingOf,
-  tryDecode,
-  writeByteFrame,
 } from "../core";
-import { bytesOf, field, valuesOf, writeField } from "../fields";
+import { field, readField, writeField } from "../fields";
 
-const id = "HITACHI_AC1";
-const layout = headerFrameLayout([3400, 3400], { mark: 400, one: 1250, zero: 500 }, "msb", 100000);
 const byteCount = 13;
-const minTemperature = 16;
-const maxTemperature = 32;
 /** The set point is sent as degrees above this. */
 const temperatureBase = 7;
 const temperatureBits = 5;
@@ -69,9 +56,19 @@ const fixedValues = { fixed3: 0b010001, fixed4: 0xf0, fixed6: 0, fixed6Top: 1 } 
 const remoteA = 2;
 const remoteB = 1;
 
-const modeCodes: CodeTable<AcMode> = { cool: 6, heat: 9 };
-/** One bit per speed, 1 for the automatic fan, which heat mode lacks. */
-const fanCodes: CodeTable<AcFan> = { auto: 1, high: 2, medium: 4, low: 8 };
+/**
+ * Degrees above 7, the five bits in reverse order. The fan codes are one bit per speed, 1 for
+ * the automatic fan, which heat mode lacks.
+ */
+const climate: ClimateLayout = {
+  modes: { cool: 6, heat: 9 },
+  fans: { auto: 1, high: 2, medium: 4, low: 8 },
+  maxTemperature: 32,
+  setPoint: {
+    toField: (t) => reverseBits(t - temperatureBase, temperatureBits),
+    fromField: (v) => reverseBits(v, temperatureBits) + temperatureBase,
+  },
+};
 const heatFanAliases = { auto: "low" } as const;
 
 const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
@@ -84,69 +81,39 @@ function checksumOf(bytes: readonly number[]): number {
   return reverseByte(sum & 0xff);
 }
 
-function payload(state: ClimateState, toggle: boolean): number[] {
-  const temperature = clampTemperature(state.temperature, minTemperature, maxTemperature);
-  const bytes = bytesOf(hitachiAc1Fields, byteCount, {
-    signature,
-    ...fixedValues,
-    remoteSetting: remoteA,
-    fan: fanCodes[sentFan({ heatFanAliases }, state.mode, state.fan)],
-    mode: modeCodes[state.mode],
-    temperature: reverseBits(temperature - temperatureBase, temperatureBits),
-    powerToggle: toggle ? 1 : 0,
-    power: state.power ? 1 : 0,
-  });
-  writeField(bytes, hitachiAc1Fields.checksum, checksumOf(bytes));
-  return bytes;
-}
-
 /**
- * The state's bytes: the target power without the power key's flag, except that power off is
- * the power key's press, as the remote sends it.
+ * The state's bytes carry the target power without the power key's flag, except that power
+ * off is the power key's press, as the remote sends it.
  */
-function encodeBytes(state: ClimateState): number[] {
-  return payload(state, !state.power);
-}
-
-/** The raw durations of one frame carrying all 13 `bytes` (checksum included). */
-export function hitachiAc1Frame(bytes: readonly number[]): number[] {
-  return writeByteFrame(layout, bytes);
-}
-
-function decode(durations: readonly number[]): DecodedFrame | null {
-  return tryDecode(() => {
-    const bytes = readByteFrame(durations, layout, byteCount);
-    const values = valuesOf(hitachiAc1Fields, bytes);
-    ensure(values.signature === signature, "signature");
-    for (const [name, value] of Object.entries(fixedValues)) {
-      ensure(values[name as keyof typeof fixedValues] === value, name);
-    }
-    ensure(values.remoteSetting === remoteA || values.remoteSetting === remoteB, "remote setting");
-    ensure(values.checksum === checksumOf(bytes), "checksum");
-    const temperature = reverseBits(values.temperature, temperatureBits) + temperatureBase;
-    ensure(temperature >= minTemperature && temperature <= maxTemperature, "temperature");
-    const mode = settingOf(modeCodes, values.mode, "mode");
-    const fan = settingOf(fanCodes, values.fan, "fan");
-    ensure(sentFan({ heatFanAliases }, mode, fan) === fan, `${mode} fan ${fan}`);
-    return {
-      protocol: id,
-      bytes,
-      state: { power: values.power === 1, mode, temperature, fan },
-      ...(values.powerToggle === 1 ? { toggle: true as const } : {}),
-    };
-  });
-}
+const hitachiAc1State = byteFrameProtocol({
+  id: "HITACHI_AC1",
+  title: "Hitachi R-LT0541-HTA (104-bit, power toggles, no auto fan in heat)",
+  minTemperature: 16,
+  heatFanAliases,
+  layout: headerFrameLayout([3400, 3400], { mark: 400, one: 1250, zero: 500 }, "msb", 100000),
+  byteCount,
+  checksum: checksumOf,
+  climate,
+  fields: hitachiAc1Fields,
+  fixed: { signature, ...fixedValues },
+  fixedChecked: true,
+  values: (state) => ({ remoteSetting: remoteA, powerToggle: state.power ? 0 : 1 }),
+  check: (v) => {
+    ensure(v.remoteSetting === remoteA || v.remoteSetting === remoteB, "remote setting");
+    ensure(!(v.mode === climate.modes.heat && v.fan === climate.fans.auto), "heat fan auto");
+  },
+  toggleOf: (bytes) => readField(bytes, hitachiAc1Fields.powerToggle) === 1,
+});
 
 export const hitachiAc1 = {
-  id,
-  title: "Hitachi R-LT0541-HTA (104-bit, power toggles, no auto fan in heat)",
-  carrierHz: 38000,
-  minTemperature,
-  fields: hitachiAc1Fields,
-  heatFanAliases,
-  encodeBytes,
-  frame: hitachiAc1Frame,
-  togglePowerBytes: (power) => payload({ ...startState, power }, true),
-  encode: (state) => hitachiAc1Frame(encodeBytes(state)),
-  decode,
-} satisfies IrProtocol;
+  ...hitachiAc1State,
+  /** The power keys press power on the start state, whatever power they ask for. */
+  togglePowerBytes: (power: boolean) => {
+    const bytes = hitachiAc1State.encodeBytes({ ...startState, power });
+    writeField(bytes, hitachiAc1Fields.powerToggle, 1);
+    return [...bytes.slice(0, -1), checksumOf(bytes)];
+  },
+};
+
+/** The raw durations of one frame carrying all 13 `bytes` (checksum included). */
+export const hitachiAc1Frame = hitachiAc1.frame;
