@@ -24,10 +24,12 @@ export const airton = byteFrameProtocol({
   /** The code's bytes in the order they are sent, lowest first. */
   fields: {
     signature: field(0, 0, 16, { bigEndian: true }),
-    mode: field(2, 0, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(2, 0, 3, {
+      meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(climate.modes) },
+    }),
     power: field(2, 3, 1, { meaning: onOff }),
     /** No turbo above it. */
-    fan: field(2, 4, 3, { meaning: namesOf(climate.fans) }),
+    fan: field(2, 4, 3, { meaning: { 1: "min", 5: "max", ...namesOf(climate.fans) } }),
     temperature: field(3, 0, 4, { meaning: degrees(16) }),
     /** Swing off: byte 4 stays 0. Econo, sleep and health off in byte 5 beside these flags. */
     notAuto: field(5, 2, 1),

@@ -20,7 +20,7 @@ const fields = {
   /** Vertical swing off above it. */
   temperature: field(4, 0, 4, { meaning: degrees(16) }),
   checksum: field(5, 0, 4),
-  mode: field(5, 4, 2, { meaning: namesOf(climate.modes) }),
+  mode: field(5, 4, 2, { meaning: { 3: "fan", ...namesOf(climate.modes) } }),
   fan: field(5, 6, 2, { meaning: namesOf(climate.fans) }),
   /** Bits 48-63. */
   signature: field(6, 0, 16, { bigEndian: true }),

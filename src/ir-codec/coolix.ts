@@ -34,8 +34,10 @@ const fields = {
   fixedTop: field(0, 0, 8),
   /** The remote's own room-temperature reading, not sent (0x1F). */
   sensor: field(1, 0, 5, { meaning: { 31: "not sent" } }),
-  fan: field(1, 5, 3, { meaning: namesOf(codes.fans) }),
-  mode: field(2, 2, 2, { meaning: namesOf(codes.modes) }),
+  fan: field(1, 5, 3, {
+    meaning: { 0: "auto (auto/dry modes)", 6: "zone-follow", 7: "fixed", ...namesOf(codes.fans) },
+  }),
+  mode: field(2, 2, 2, { meaning: { 1: "dry", 2: "auto", ...namesOf(codes.modes) } }),
   temperature: field(2, 4, 4, {
     meaning: (v) => `${minTemperature + temperatureCodes.indexOf(v)} °C`,
   }),

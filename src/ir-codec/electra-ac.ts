@@ -23,11 +23,13 @@ export const electraAc = byteFrameProtocol({
   climate,
   fields: {
     signature: field(0, 0, 8),
-    verticalSwing: field(1, 0, 3, { meaning: { 7: "off" } }),
+    verticalSwing: field(1, 0, 3, { meaning: { 0: "swing", 7: "off" } }),
     temperature: field(1, 3, 5, { meaning: degrees(8) }),
-    horizontalSwing: field(2, 5, 3, { meaning: { 7: "off" } }),
+    horizontalSwing: field(2, 5, 3, { meaning: { 0: "swing", 7: "off" } }),
     fan: field(4, 5, 3, { meaning: namesOf(climate.fans) }),
-    mode: field(6, 5, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(6, 5, 3, {
+      meaning: { 0: "auto", 2: "dry", 6: "fan", ...namesOf(climate.modes) },
+    }),
     power: field(9, 5, 1, { meaning: onOff }),
     /** 0x15 flips the display; 0x08 leaves it alone, so repeated presses never toggle it. */
     display: field(11, 0, 8, { meaning: { 8: "unchanged", 21: "toggle" } }),

@@ -40,10 +40,12 @@ export const goodweather = byteFrameProtocol({
      */
     button: field(2, 0, 8, { meaning: { 0: "power" } }),
     power: field(3, 1, 1, { meaning: onOff }),
-    verticalSwingOff: field(3, 3, 1),
+    verticalSwingOff: field(3, 3, 1, { meaning: { 0: "swing", 1: "off" } }),
     fan: field(3, 5, 2, { meaning: namesOf(climate.fans) }),
     temperature: field(4, 0, 4, { meaning: degrees(16) }),
-    mode: field(4, 5, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(4, 5, 3, {
+      meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(climate.modes) },
+    }),
     signature: field(5, 0, 8),
   },
   fixed: { verticalSwingOff: 1, signature },

@@ -50,7 +50,7 @@ export const greeFans: CodeTable<AcFan> = { auto: 0, low: 1, medium: 2, high: 3 
 
 /** One Gree-family block of eight bytes (Kelvinator's halves are two of them). */
 export const greeFields = {
-  mode: field(0, 0, 3, { meaning: namesOf(greeModes) }),
+  mode: field(0, 0, 3, { meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(greeModes) } }),
   power: field(0, 3, 1, { meaning: onOff }),
   /** The basic fan; swing and sleep off above it. */
   fan: field(0, 4, 2, { meaning: namesOf(greeFans) }),

@@ -44,12 +44,14 @@ export const midea = byteFrameProtocol({
   climate,
   fields: {
     command: field(0, 0, 8),
-    mode: field(1, 0, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(1, 0, 3, {
+      meaning: { 1: "dry", 2: "auto", 4: "fan", ...namesOf(climate.modes) },
+    }),
     /** Sleep off above it. */
     fan: field(1, 3, 2, { meaning: namesOf(climate.fans) }),
     power: field(1, 7, 1, { meaning: onOff }),
     temperature: field(2, 0, 5, { meaning: degrees(17) }),
-    units: field(2, 5, 3, { meaning: { [celsius]: "Celsius" } }),
+    units: field(2, 5, 3, { meaning: { [celsius]: "Celsius", [celsius + 1]: "Fahrenheit" } }),
     /** No off timer (with the beep-off bit), and no on timer with the unit's own sensor. */
     timers: field(3, 0, 16, { bigEndian: true }),
     checksum: field(5, 0, 8),

@@ -34,7 +34,7 @@ const fields = {
   /** Light off (KKG9AC1), quiet off (KKG29AC1). */
   byte3: field(3, 0, 8),
   fan: field(4, 0, 2),
-  mode: field(4, 4, 4, { meaning: namesOf(modeCodes) }),
+  mode: field(4, 4, 4, { meaning: { 3: "dry", 4: "recycle", 5: "fan", ...namesOf(modeCodes) } }),
   powerByte: field(5, 0, 8),
   checksum: field(14, 0, 8),
 };

@@ -33,12 +33,14 @@ export const mitsubishiAc = byteFrameProtocol({
     /** 23 CB 26 01, then 00. */
     signature: field(0, 0, 32, { bigEndian: true }),
     power: field(5, 5, 1, { meaning: onOff }),
-    mode: field(6, 3, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(6, 3, 3, {
+      meaning: { 2: "dry", 4: "auto", 7: "fan", ...namesOf(climate.modes) },
+    }),
     temperature: field(7, 0, 4, { meaning: degrees(16) }),
     modeConstant: field(8, 0, 4),
     /** The horizontal vane: 3, the middle, as the remote starts. */
     wideVane: field(8, 4, 4, { meaning: { 3: "middle" } }),
-    fan: field(9, 0, 3, { meaning: namesOf(climate.fans) }),
+    fan: field(9, 0, 3, { meaning: { 4: "max", 5: "silent", ...namesOf(climate.fans) } }),
     /** Vertical vane auto (0), with the flag the remote always sets. */
     vaneSet: field(9, 6, 1),
     fanAuto: field(9, 7, 1),

@@ -46,13 +46,15 @@ export const neoclima = byteFrameProtocol({
     button: field(5, 0, 8, { meaning: { 0: "power" } }),
     power: field(7, 1, 1, { meaning: onOff }),
     /** "Off" is 0b10. */
-    verticalSwing: field(7, 2, 2, { meaning: { 2: "off" } }),
+    verticalSwing: field(7, 2, 2, { meaning: { 1: "swing", 2: "off" } }),
     /** Inverted: 1 is off. */
     horizontalSwingOff: field(7, 4, 1),
     fan: field(7, 5, 2, { meaning: namesOf(climate.fans) }),
-    fahrenheit: field(7, 7, 1),
+    fahrenheit: field(7, 7, 1, { meaning: { 0: "Celsius", 1: "Fahrenheit" } }),
     temperature: field(9, 0, 5, { meaning: degrees(16) }),
-    mode: field(9, 5, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(9, 5, 3, {
+      meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(climate.modes) },
+    }),
     fixedByte10: field(10, 0, 8),
     checksum: field(11, 0, 8),
   },

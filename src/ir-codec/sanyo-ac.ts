@@ -43,7 +43,7 @@ export const sanyoAc = byteFrameProtocol({
     roomTemperature: field(2, 0, 5, { meaning: degrees(temperatureBase) }),
     unitSensor: field(2, 5, 1),
     fan: field(4, 0, 2, { meaning: namesOf(climate.fans) }),
-    mode: field(4, 4, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(4, 4, 3, { meaning: { 3: "dry", 4: "auto", ...namesOf(climate.modes) } }),
     /** Vane auto in the low bits. */
     power: field(5, 6, 2, { meaning: { 2: "on", 1: "off" } }),
     checksum: field(8, 0, 8),

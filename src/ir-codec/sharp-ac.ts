@@ -35,8 +35,10 @@ const fields = {
   commandTag: field(5, 0, 4),
   power: field(5, 4, 4, { meaning: namesOf(powerClasses) }),
   /** Clean off above it. */
-  mode: field(6, 0, 2, { meaning: namesOf(climate.modes) }),
-  fan: field(6, 4, 3, { meaning: namesOf(climate.fans) }),
+  mode: field(6, 0, 2, {
+    meaning: { 0: "auto (A907) / fan (A705)", 3: "dry", ...namesOf(climate.modes) },
+  }),
+  fan: field(6, 4, 3, { meaning: { 7: "speed 4", ...namesOf(climate.fans) } }),
   /** Byte 7, the timer, stays off. The vane command 0 (0x08) leaves the louvre alone. */
   vane: field(8, 0, 8, { meaning: { 8: "unchanged" } }),
   fixedByte9: field(9, 0, 8),

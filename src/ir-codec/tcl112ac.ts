@@ -32,9 +32,9 @@ const fields = {
   quietTemplate: field(5, 5, 1),
   /** "Display off"; a remote leaves it clear so the unit's display stays lit. */
   displayOff: field(5, 6, 1),
-  mode: field(6, 0, 4, { meaning: namesOf(climate.modes) }),
+  mode: field(6, 0, 4, { meaning: { 2: "dry", 7: "fan", 8: "auto", ...namesOf(climate.modes) } }),
   temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
-  fan: field(8, 0, 3, { meaning: namesOf(climate.fans) }),
+  fan: field(8, 0, 3, { meaning: { 1: "night", ...namesOf(climate.fans) } }),
   timerIndicator: field(8, 6, 1),
   halfDegree: field(12, 5, 1),
   /** Set by TCL's own remotes, clear on Teknopoint's. */

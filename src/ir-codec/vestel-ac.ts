@@ -20,15 +20,19 @@ const fields = {
   /** Bit 54: a command message rather than the clock one. */
   commandMessage: field(0, 6, 1),
   fixedTopBit: field(0, 7, 1),
-  fan: field(1, 0, 4, { meaning: namesOf(climate.fans) }),
-  mode: field(1, 4, 3, { meaning: namesOf(climate.modes) }),
+  fan: field(1, 0, 4, {
+    meaning: { 12: "auto-cool", 13: "auto-heat", ...namesOf(climate.fans) },
+  }),
+  mode: field(1, 4, 3, {
+    meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(climate.modes) },
+  }),
   temperature: field(2, 4, 4, { meaning: degrees(16) }),
   /** Bits 24-27: neither sleep nor turbo. */
   normalRun: field(3, 0, 4),
   /** Bits 16-19 and 12-15: the checksum's high and low nibbles. */
   checksumHigh: field(4, 0, 4),
   /** Bits 20-23: the vane stopped. */
-  swing: field(4, 4, 4, { meaning: { 15: "stopped" } }),
+  swing: field(4, 4, 4, { meaning: { 10: "swing", 15: "stopped" } }),
   signatureHigh: field(5, 0, 4),
   checksumLow: field(5, 4, 4),
   signatureLow: field(6, 0, 8),

@@ -37,7 +37,7 @@ export const voltas = byteFrameProtocol({
   climate,
   fields: {
     swingAndModel: field(0, 0, 8),
-    mode: field(1, 0, 4, { meaning: namesOf(climate.modes) }),
+    mode: field(1, 0, 4, { meaning: { 1: "fan", 4: "dry", ...namesOf(climate.modes) } }),
     fan: field(1, 5, 3, { meaning: namesOf(climate.fans) }),
     /** Vertical swing, turbo and sleep off beside it. */
     power: field(2, 7, 1, { meaning: onOff }),

@@ -249,7 +249,7 @@ describe("reading a pasted capture", () => {
       "a mode the app never sends",
       "TCL112AC",
       "dry mode, marks",
-      "TCL112AC TAC09CHSD: mode 2, 24 °C, fan auto",
+      "TCL112AC TAC09CHSD: mode dry, 24 °C, fan auto",
       /mode value 2/,
     ],
   ])(

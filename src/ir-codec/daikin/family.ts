@@ -66,9 +66,13 @@ export interface DaikinStatePlaces {
 export function daikinFields(at: DaikinStatePlaces, setPointBase = 0) {
   return {
     power: field(at.control, 0, 1, { meaning: onOff }),
-    mode: field(at.control, 4, 3, { meaning: namesOf(codes.modes) }),
+    mode: field(at.control, 4, 3, {
+      meaning: { 0: "auto", 2: "dry", 6: "fan", ...namesOf(codes.modes) },
+    }),
     temperature: field(at.setPoint, 0, 8, { meaning: degrees(setPointBase, 0.5) }),
-    fan: field(at.fan, at.fanInLowNibble ? 0 : 4, 4, { meaning: namesOf(codes.fans) }),
+    fan: field(at.fan, at.fanInLowNibble ? 0 : 4, 4, {
+      meaning: { 4: "step 2", 6: "step 4", 11: "quiet", ...namesOf(codes.fans) },
+    }),
     ...(at.powerOff === undefined ? {} : { powerOff: field(at.powerOff, 7, 1) }),
   };
 }

@@ -34,11 +34,13 @@ export const haierAc = byteFrameProtocol({
     power: field(1, 0, 4, { meaning: namesOf(commands) }),
     temperature: field(1, 4, 4, { meaning: degrees(16) }),
     /** Bit 5 is always set; swing off and no clock. */
-    swing: field(2, 0, 8, { meaning: { 32: "off" } }),
+    swing: field(2, 0, 8, { meaning: { 32: "off", 96: "up", 160: "down", 224: "change" } }),
     /** Off-timer hours hold 12, the remote's leftover with the timer disabled; health off. */
     offTimerHours: field(4, 0, 5),
     fan: field(5, 6, 2, { meaning: namesOf(climate.fans) }),
-    mode: field(6, 5, 3, { meaning: namesOf(climate.modes) }),
+    mode: field(6, 5, 3, {
+      meaning: { 0: "auto", 2: "dry", 4: "fan", ...namesOf(climate.modes) },
+    }),
     /** Sleep off. */
     sleep: field(7, 0, 8),
     checksum: field(8, 0, 8),

@@ -45,12 +45,19 @@ export const hitachiAc = byteFrameProtocol({
     byte9: field(9, 0, 7),
     /** The remote also sets it at its lowest set point. */
     lowestSetPoint: field(9, 7, 1),
-    mode: field(10, 0, 8, { meaning: namesOf(climate.modes) }),
+    mode: field(10, 0, 8, {
+      meaning: {
+        [reverseByte(2)]: "auto",
+        [reverseByte(5)]: "dry",
+        [reverseByte(0xc)]: "fan",
+        ...namesOf(climate.modes),
+      },
+    }),
     temperature: field(11, 0, 8, { meaning: (v) => `${reverseByte(v) / 2} °C` }),
     fan: field(13, 0, 8, { meaning: namesOf(climate.fans) }),
     /** Bit 7 of each is its swing: clear. */
-    verticalSwing: field(14, 0, 8),
-    horizontalSwing: field(15, 0, 8),
+    verticalSwing: field(14, 0, 8, { meaning: { 96: "off", 224: "on" } }),
+    horizontalSwing: field(15, 0, 8, { meaning: { 96: "off", 224: "on" } }),
     power: field(17, 0, 1, { meaning: onOff }),
     fixedByte24: field(24, 0, 8),
     checksum: field(27, 0, 8),

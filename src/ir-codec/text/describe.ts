@@ -33,7 +33,7 @@ export function describeDecoded(frame: DecodedFrame | null): string {
 /**
  * The description of a capture's frame: as `describeDecoded` where it holds an app state;
  * otherwise each setting the app does not use worded by the protocol's field table, e.g.
- * "TCL112AC: mode 2, 24 °C, fan auto" or "SANYO_AC88: mode auto, 24 °C, fan auto".
+ * "TCL112AC: mode dry, 24 °C, fan auto" or "SANYO_AC88: mode auto, 24 °C, fan auto".
  */
 export function describeCaptured(frame: CaptureFrame): string {
   const { state, reading } = frame;
