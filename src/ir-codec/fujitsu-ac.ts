@@ -108,9 +108,9 @@ const fields = {
   temperature: field(8, 4, 4, { meaning: degrees(16) }),
   /** AR-REW4E's set point: half degrees above 8 °C, with bit 1 for Fahrenheit below it. */
   halfDegrees: field(8, 2, 6, { meaning: degrees(8, 0.5) }),
-  fahrenheit: field(8, 1, 1),
-  mode: field(9, 0, 3, { meaning: namesOf(modes) }),
-  fan: field(10, 0, 3, { meaning: namesOf(fans) }),
+  fahrenheit: field(8, 1, 1, { meaning: { 0: "Celsius", 1: "Fahrenheit" } }),
+  mode: field(9, 0, 3, { meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(modes) } }),
+  fan: field(10, 0, 3, { meaning: { 4: "quiet", ...namesOf(fans) } }),
   /** Full state frames only: bit 5 fixed. */
   byte14: field(14, 0, 8),
 };

@@ -123,7 +123,7 @@ function lgFields(fanCodes: CodeTable<AcFan>) {
     signatureLow: field(1, 4, 4),
     /** Bits 18-19: 0 in a state command (3 in the off command). */
     command: field(1, 2, 2, { meaning: { 0: "state", 3: "off" } }),
-    mode: field(2, 4, 3, { meaning: namesOf(modes) }),
+    mode: field(2, 4, 3, { meaning: { 1: "dry", 2: "fan", 3: "auto", ...namesOf(modes) } }),
     temperature: field(2, 0, 4, { meaning: degrees(15) }),
     fan: field(3, 4, 4, { meaning: namesOf(fanCodes) }),
     /** The nibbles of bits 4-19, summed. */

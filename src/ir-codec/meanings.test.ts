@@ -40,6 +40,15 @@ describe("field meanings beyond the app's own codes", () => {
     ["NEOCLIMA", "fahrenheit", 1, "Fahrenheit"],
     ["VESTEL_AC", "fan", 0xc, "auto-cool"],
     ["AIRTON", "fan", 5, "max"],
+    ["FUJITSU_AC", "fan", 4, "quiet"],
+    ["PANASONIC_AC", "mode", 6, "fan"],
+    ["TOSHIBA_AC", "mode", 2, "dry"],
+    ["SAMSUNG_AC", "fan", 7, "turbo"],
+    ["SAMSUNG_AC", "swing", 0xc, "both"],
+    ["LG", "mode", 3, "auto"],
+    ["HAIER_AC176", "mode", 6, "fan"],
+    ["HITACHI_AC296", "mode", 9, "auto dehumidify"],
+    ["HITACHI_AC424", "fan", 6, "max"],
   ] as const)("%s words %s %i as %j", (id, name, value, word) => {
     const { protocol, f } = fieldOf(id, name);
     const bytes = [...protocol.encodeBytes(on("cool", 24, "auto"))];

@@ -64,12 +64,12 @@ const fields = {
   power: field(13, 0, 1, { meaning: onOff }),
   /** Bits that tell some families apart. */
   modelBits: field(13, 1, 3),
-  mode: field(13, 4, 3, { meaning: namesOf(modes) }),
+  mode: field(13, 4, 3, { meaning: { 0: "auto", 2: "dry", 6: "fan", ...namesOf(modes) } }),
   temperature: field(14, 1, 5, { meaning: degrees(0) }),
   fixedByte15: field(15, 0, 8),
   /** On its automatic position (15), as the remote starts. */
   verticalVane: field(16, 0, 4),
-  fan: field(16, 4, 4, { meaning: namesOf(fans) }),
+  fan: field(16, 4, 4, { meaning: { 3: "step 1", 7: "step 5", ...namesOf(fans) } }),
   horizontalVane: field(17, 0, 8, { meaning: { 6: "middle", 13: "auto" } }),
   /** "No timers"; 21 (quiet, powerful) and 22 (ion filter) stay 0. */
   timers: field(18, 0, 24, { bigEndian: true }),

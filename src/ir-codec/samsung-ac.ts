@@ -63,13 +63,15 @@ const sectionFields = {
 const settingsFields = {
   ...sectionFields,
   /** Swing off (7) and the fixed top bit. */
-  swing: field(2, 4, 4),
+  swing: field(2, 4, 4, {
+    meaning: { 10: "vertical", 11: "horizontal", 12: "both", 15: "off" },
+  }),
   /** Display on. */
   display: field(3, 0, 8),
   temperature: field(4, 4, 4, { meaning: degrees(16) }),
   fixedBit: field(5, 0, 1),
-  fan: field(5, 1, 3, { meaning: namesOf(codes.fans) }),
-  mode: field(5, 4, 3, { meaning: namesOf(codes.modes) }),
+  fan: field(5, 1, 3, { meaning: { 6: "auto (auto mode)", 7: "turbo", ...namesOf(codes.fans) } }),
+  mode: field(5, 4, 3, { meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(codes.modes) } }),
 };
 
 /** The checksum of a section: the count of its 1-bits outside the checksum field, XOR 0xFF. */

@@ -56,8 +56,10 @@ const fields = {
   fixedByte4: field(4, 0, 8),
   temperature: field(5, 4, 4, { meaning: degrees(minTemperature) }),
   /** The mode, or 7: off. */
-  mode: field(6, 0, 3, { meaning: { ...namesOf(modeCodes), [offMode]: "off" } }),
-  fan: field(6, 5, 3, { meaning: namesOf(fanCodes) }),
+  mode: field(6, 0, 3, {
+    meaning: { 0: "auto", 2: "dry", 4: "fan", ...namesOf(modeCodes), [offMode]: "off" },
+  }),
+  fan: field(6, 5, 3, { meaning: { 2: "speed 1", 6: "speed 5", ...namesOf(fanCodes) } }),
 };
 
 const xorOf = (bytes: readonly number[]) => bytes.reduce((x, b) => x ^ b, 0);

@@ -49,7 +49,7 @@ export const haierFields = {
   /** The 160-bit remote turns the auxiliary (electric) heater on with heat mode. */
   auxiliaryHeating: field(4, 7, 1, { meaning: onOff }),
   fan: field(5, 5, 3, { meaning: namesOf(codes.fans) }),
-  mode: field(7, 5, 3, { meaning: namesOf(codes.modes) }),
+  mode: field(7, 5, 3, { meaning: { 0: "auto", 2: "dry", 6: "fan", ...namesOf(codes.modes) } }),
   button: field(12, 0, 8, { meaning: { [powerButton]: "power" } }),
   checksum: field(13, 0, 8),
 };

@@ -51,6 +51,9 @@ export interface PairedHitachiFormat {
   /** Data byte 12 (frame byte 27) with the power bit clear; bit 4 switches the unit on. */
   readonly powerByteOff: number;
   readonly fanCodes: CodeTable<AcFan>;
+  /** The sheet's words for the mode and fan codes the app does not send. */
+  readonly otherModes: Readonly<Record<number, string>>;
+  readonly otherFans?: Readonly<Record<number, string>>;
   /** Bits of the set-point field (from bit 2 up) and of the fan field (from bit 4). */
   readonly temperatureBits: number;
   readonly fanBits: number;
@@ -67,8 +70,10 @@ function pairedFields(format: PairedHitachiFormat) {
     button: field(4, 0, 8),
     temperature: field(5, 2, format.temperatureBits, { meaning: degrees(0) }),
     // Data bytes 6..10: timers and the like, all unused.
-    mode: field(11, 0, 4, { meaning: namesOf(codes.modes) }),
-    fan: field(11, 4, format.fanBits, { meaning: namesOf(codes.fans) }),
+    mode: field(11, 0, 4, { meaning: { ...format.otherModes, ...namesOf(codes.modes) } }),
+    fan: field(11, 4, format.fanBits, {
+      meaning: { ...format.otherFans, ...namesOf(codes.fans) },
+    }),
     /** The whole power byte, fixed bits and all; bit 4 is `power`. */
     powerByte: field(12, 0, 8),
     power: field(12, 4, 1, { meaning: onOff }),

@@ -12,6 +12,7 @@ export const hitachiAc264 = pairedHitachiProtocol({
   powerByteOff: 0xc1,
   // No step between 1 and 3: the slowest speed is the app's low.
   fanCodes: { auto: 5, low: 1, medium: 3, high: 4 },
+  otherModes: { 1: "fan", 5: "dry" },
   temperatureBits: 6,
   fanBits: 4,
   tail: [0x00, 0x00],

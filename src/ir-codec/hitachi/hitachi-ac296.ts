@@ -17,6 +17,15 @@ export const hitachiAc296 = pairedHitachiProtocol({
   powerByteOff: 0xe1,
   // 1 is the silent step.
   fanCodes: { auto: 5, low: 2, medium: 3, high: 4 },
+  otherModes: {
+    4: "dry cool",
+    5: "dehumidify",
+    7: "auto",
+    9: "auto dehumidify",
+    10: "quick laundry",
+    12: "condensation control",
+  },
+  otherFans: { 1: "silent" },
   // Bit 7 of the set-point byte and of the mode byte are not part of their fields.
   temperatureBits: 5,
   fanBits: 3,

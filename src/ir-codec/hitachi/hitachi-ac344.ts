@@ -14,6 +14,8 @@ export const hitachiAc344 = pairedHitachiProtocol({
   button: 0x13,
   powerByteOff: 0xe1,
   fanCodes: { auto: 5, low: 2, medium: 3, high: 4 },
+  otherModes: { 1: "fan", 5: "dry" },
+  otherFans: { 1: "min", 6: "max" },
   temperatureBits: 6,
   fanBits: 4,
   tail: [0x00, 0x00, 0x80, ...vanesFixed, 0x00, 0x00],
