@@ -46,7 +46,7 @@ const fanCodes: CodeTable<AcFan> = { auto: 4, low: 1, medium: 2, high: 3 };
 
 const fields = {
   signature: field(0, 0, 8),
-  mode: field(1, 0, 3, { meaning: namesOf(modeCodes) }),
+  mode: field(1, 0, 3, { meaning: { 3: "fan", 4: "dry", 5: "auto", ...namesOf(modeCodes) } }),
   fan: field(1, 4, 3, { meaning: namesOf(fanCodes) }),
   temperature: field(2, 1, 6, { meaning: degrees(0) }),
   /** The high nibble: 3 on, C off. */

@@ -38,7 +38,9 @@ const codes: ClimateCodes = {
 
 const fields = {
   preamble: field(0, 0, 16, { bigEndian: true }),
-  mode: field(2, 3, 3, { meaning: namesOf(codes.modes) }),
+  mode: field(2, 3, 3, {
+    meaning: { 1: "dry", 2: "auto", 3: "fan", 5: "heat-auto", ...namesOf(codes.modes) },
+  }),
   /** From byte 2 bit 6 into byte 3. */
   temperature: field(2, 6, 5, { meaning: degrees(temperatureBase) }),
   fan: field(3, 3, 2, { meaning: namesOf(codes.fans) }),

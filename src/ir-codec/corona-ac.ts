@@ -51,7 +51,7 @@ const fields = {
   power: field(5, 4, 1, { meaning: onOff }),
   /** Set in the second message only. */
   powerButton: field(5, 5, 1),
-  mode: field(5, 6, 2, { meaning: namesOf(codes.modes) }),
+  mode: field(5, 6, 2, { meaning: { 1: "dry", 3: "fan", ...namesOf(codes.modes) } }),
 };
 
 function section(label: number, data: readonly number[]): number[] {

@@ -49,6 +49,10 @@ describe("field meanings beyond the app's own codes", () => {
     ["HAIER_AC176", "mode", 6, "fan"],
     ["HITACHI_AC296", "mode", 9, "auto dehumidify"],
     ["HITACHI_AC424", "fan", 6, "max"],
+    ["MITSUBISHI_HEAVY_152", "fan", 8, "turbo"],
+    ["MITSUBISHI_HEAVY_88", "mode", 2, "dry"],
+    ["ARGO", "mode", 5, "heat-auto"],
+    ["AMCOR", "mode", 3, "fan"],
   ] as const)("%s words %s %i as %j", (id, name, value, word) => {
     const { protocol, f } = fieldOf(id, name);
     const bytes = [...protocol.encodeBytes(on("cool", 24, "auto"))];

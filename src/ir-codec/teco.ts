@@ -46,7 +46,7 @@ const fields = {
   temperature: field(3, 0, 4, { meaning: degrees(16) }),
   /** Bit 13, a timer digit the remote leaves set while the timer is off. */
   timerLeftover: field(3, 5, 1),
-  mode: field(4, 0, 3, { meaning: namesOf(modeCodes) }),
+  mode: field(4, 0, 3, { meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(modeCodes) } }),
   power: field(4, 3, 1, { meaning: onOff }),
   /** Swing and sleep off above it. */
   fan: field(4, 4, 2, { meaning: namesOf(fanCodes) }),

@@ -39,12 +39,16 @@ type Place = readonly [byte: number, shift: number, width: number];
 export function mitsubishiHeavyFields(
   at: { readonly mode: number; readonly temperature: Place; readonly fan: Place },
   fanCodes: CodeTable<AcFan>,
+  /** The sheet's words for the fan codes the app does not send. */
+  otherFans: Readonly<Record<number, string>> = {},
 ) {
   return {
-    mode: field(at.mode, 0, 3, { meaning: namesOf(modeCodes) }),
+    mode: field(at.mode, 0, 3, {
+      meaning: { 0: "auto", 2: "dry", 3: "fan", ...namesOf(modeCodes) },
+    }),
     power: field(at.mode, 3, 1, { meaning: onOff }),
     temperature: field(...at.temperature, { meaning: degrees(minTemperature) }),
-    fan: field(...at.fan, { meaning: namesOf(fanCodes) }),
+    fan: field(...at.fan, { meaning: { ...otherFans, ...namesOf(fanCodes) } }),
   };
 }
 

@@ -15,7 +15,11 @@ export const mitsubishiHeavy152 = mitsubishiHeavyProtocol({
   signature: [0xad, 0x51, 0x3c, 0xe5, 0x1a],
   fanCodes,
   // Clean and filter off beside mode and power.
-  fields: mitsubishiHeavyFields({ mode: 0, temperature: [1, 0, 8], fan: [2, 0, 8] }, fanCodes),
+  fields: mitsubishiHeavyFields({ mode: 0, temperature: [1, 0, 8], fan: [2, 0, 8] }, fanCodes, {
+    4: "max",
+    6: "econo",
+    8: "turbo",
+  }),
   fixedSettings: [
     0x00,
     0x00,

@@ -15,7 +15,10 @@ export const mitsubishiHeavy88 = mitsubishiHeavyProtocol({
   signature: [0xad, 0x51, 0x3c, 0xd9, 0x26],
   fanCodes,
   // The fan byte's vertical vane bits 3-4 stay stopped too.
-  fields: mitsubishiHeavyFields({ mode: 2, temperature: [2, 4, 4], fan: [1, 5, 3] }, fanCodes),
+  fields: mitsubishiHeavyFields({ mode: 2, temperature: [2, 4, 4], fan: [1, 5, 3] }, fanCodes, {
+    6: "turbo",
+    7: "econo",
+  }),
   // Both vanes stopped and clean off: the whole first byte is zero.
   fixedSettings: [0x00, 0x00, 0x00],
 });
