@@ -39,7 +39,9 @@ export const mitsubishiAc = byteFrameProtocol({
     temperature: field(7, 0, 4, { meaning: degrees(16) }),
     modeConstant: field(8, 0, 4),
     /** The horizontal vane: 3, the middle, as the remote starts. */
-    wideVane: field(8, 4, 4, { meaning: { 3: "middle" } }),
+    wideVane: field(8, 4, 4, {
+      meaning: { 1: "far left", 3: "middle", 5: "far right", 6: "wide", 8: "auto/swing" },
+    }),
     fan: field(9, 0, 3, { meaning: { 4: "max", 5: "silent", ...namesOf(climate.fans) } }),
     /** Vertical vane auto (0), with the flag the remote always sets. */
     vaneSet: field(9, 6, 1),

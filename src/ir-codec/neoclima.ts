@@ -48,7 +48,7 @@ export const neoclima = byteFrameProtocol({
     /** "Off" is 0b10. */
     verticalSwing: field(7, 2, 2, { meaning: { 1: "swing", 2: "off" } }),
     /** Inverted: 1 is off. */
-    horizontalSwingOff: field(7, 4, 1),
+    horizontalSwingOff: field(7, 4, 1, { meaning: { 0: "swing", 1: "off" } }),
     fan: field(7, 5, 2, { meaning: namesOf(climate.fans) }),
     fahrenheit: field(7, 7, 1, { meaning: { 0: "Celsius", 1: "Fahrenheit" } }),
     temperature: field(9, 0, 5, { meaning: degrees(16) }),

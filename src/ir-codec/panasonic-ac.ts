@@ -68,7 +68,7 @@ const fields = {
   temperature: field(14, 1, 5, { meaning: degrees(0) }),
   fixedByte15: field(15, 0, 8),
   /** On its automatic position (15), as the remote starts. */
-  verticalVane: field(16, 0, 4),
+  verticalVane: field(16, 0, 4, { meaning: { 1: "highest", 5: "lowest", 15: "auto" } }),
   fan: field(16, 4, 4, { meaning: { 3: "step 1", 7: "step 5", ...namesOf(fans) } }),
   horizontalVane: field(17, 0, 8, { meaning: { 6: "middle", 13: "auto" } }),
   /** "No timers"; 21 (quiet, powerful) and 22 (ion filter) stay 0. */

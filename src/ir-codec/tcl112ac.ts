@@ -31,7 +31,7 @@ const fields = {
   /** Set in every normal frame the remote sends (it marks quiet only in the special frame type). */
   quietTemplate: field(5, 5, 1),
   /** "Display off"; a remote leaves it clear so the unit's display stays lit. */
-  displayOff: field(5, 6, 1),
+  displayOff: field(5, 6, 1, { meaning: { 0: "display on", 1: "display off" } }),
   mode: field(6, 0, 4, { meaning: { 2: "dry", 7: "fan", 8: "auto", ...namesOf(climate.modes) } }),
   temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
   fan: field(8, 0, 3, { meaning: { 1: "night", ...namesOf(climate.fans) } }),
