@@ -5,14 +5,7 @@ import { type ClimateState, type IrProtocol, sentState } from "./core";
 import { meaningOf, readField } from "./fields";
 import { decodeAny, decodeCapture, irProtocols, protocolById, sharesFrame } from "./index";
 import { type CaptureFixture, captureFixtures, seededRandom } from "./testing/capture-fixtures";
-import {
-  off,
-  on,
-  powerToggleFrame,
-  reportedState,
-  scaled,
-  statesHeld,
-} from "./testing/protocol-checks";
+import { off, on, powerToggleFrame, scaled, statesHeld } from "./testing/protocol-checks";
 
 const cool24 = on("cool", 24, "auto");
 
@@ -82,7 +75,7 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
       for (const state of statesHeld(protocol)) {
         const frame = decodeAny(protocol.encode(state));
         expect(frame?.protocol, JSON.stringify(state)).toBe(protocol.id);
-        expect(frame?.state).toEqual(reportedState(protocol, state));
+        expect(frame?.state).toEqual(sentState(protocol, state));
         expect(frame?.bytes).toEqual(protocol.encodeBytes(state));
         expect(frame?.toggle).toBeUndefined();
         // Where the bytes name a remote model, it is this one.
@@ -135,7 +128,7 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
       for (const factor of [0.8, 1.2]) {
         const durations = protocol.encode(cool24).map((us) => Math.round(us * factor));
         expect(protocol.decode(durations)?.state, `×${factor}`).toEqual(
-          reportedState(protocol, cool24),
+          sentState(protocol, cool24),
         );
       }
     });

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import { decodeAny, irProtocols } from "../../src/ir-codec";
-import { reportedState } from "../../src/ir-codec/testing/protocol-checks";
+import { sentState } from "../../src/ir-codec/core";
 import { advanceToScreen, advanceUntil, reachSelect, sentPatterns } from "./app";
 import type { Page } from "./browser";
 import { it } from "./fixture";
@@ -72,9 +72,7 @@ describe("every model of the catalogue", () => {
           fan: "high",
         } as const;
         expect(decoded?.toggle, `model ${model}`).toBeUndefined();
-        expect(decoded?.state, `model ${model}`).toEqual(
-          protocol && reportedState(protocol, wanted),
-        );
+        expect(decoded?.state, `model ${model}`).toEqual(protocol && sentState(protocol, wanted));
 
         // "Power on": the start state, or the toggle frame of a unit whose power toggles.
         const beforePower = (await sentPatterns(page)).length;
@@ -86,7 +84,7 @@ describe("every model of the catalogue", () => {
         );
         const start = { power: true, mode: "cool", temperature: 24, fan: "auto" } as const;
         expect(power?.state, `model ${model} power on`).toEqual(
-          protocol && reportedState(protocol, start),
+          protocol && sentState(protocol, start),
         );
         // Back to a new selection screen (which resets nothing but the screen).
         await page.keyboard.press("Escape");

@@ -68,11 +68,6 @@ interface ExpectedFrame {
   toggle: boolean;
 }
 
-/** The state a protocol's frame reports for a requested one: its range and its fan aliases. */
-function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  return sentState(protocol, state);
-}
-
 /**
  * What each key's entry must decode to. PowerOff must read as the protocol's own off frame does:
  * cool 24 °C auto where off carries a state, whatever its decoder reports for a fixed off command
@@ -81,19 +76,19 @@ function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState 
  */
 function expectedFrames(protocol: IrProtocol): Map<string, ExpectedFrame> {
   const expected = new Map<string, ExpectedFrame>();
+  const ownOff = protocol.decode(
+    commandPattern(protocol, { key: actionKeys.powerOff, state: offState }),
+  )?.state;
   for (const command of catalogueCommands(protocol)) {
     const { key, state } = command;
     if (protocol.togglePowerBytes && isPowerKey(key)) {
       const own = protocol.decode(commandPattern(protocol, command))?.state;
-      const start = reportedState(protocol, { ...state, power: true });
+      const start = sentState(protocol, { ...state, power: true });
       expected.set(key, { state: { ...start, power: own?.power ?? true }, toggle: true });
       continue;
     }
-    const own = protocol.decode(
-      commandPattern(protocol, { key: actionKeys.powerOff, state: offState }),
-    )?.state;
     expected.set(key, {
-      state: key === actionKeys.powerOff && own ? own : reportedState(protocol, state),
+      state: key === actionKeys.powerOff && ownOff ? ownOff : sentState(protocol, state),
       toggle: false,
     });
   }

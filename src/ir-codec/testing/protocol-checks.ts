@@ -126,15 +126,6 @@ export function statesHeld(protocol: IrProtocol): ClimateState[] {
   return climateGrid().filter((state) => !protocol.coolOnly || state.mode === "cool");
 }
 
-/**
- * The state a protocol's frame reports for a requested one: set points below its range go out as
- * its lowest, fans it lacks as the fan it sends instead.
- */
-export function reportedState(protocol: IrProtocol, state: ClimateState): ClimateState {
-  const sent = sentState(protocol, state);
-  return { ...sent, fan: protocol.fanAliases?.[sent.fan] ?? sent.fan };
-}
-
 /** The raw durations of a toggling unit's power key (the toggle frame), or null for other units. */
 export function powerToggleFrame(protocol: IrProtocol, power: boolean): number[] | null {
   if (!protocol.togglePowerBytes) return null;
@@ -162,7 +153,7 @@ export function itDecodesItsOwnFrames(
         protocol: protocol.id,
         ...(model === undefined ? {} : { model }),
         bytes: protocol.encodeBytes(state),
-        state: reportedState(protocol, state),
+        state: sentState(protocol, state),
       });
     },
   );
@@ -176,7 +167,7 @@ export function itDecodesItsOwnFrames(
       protocol: protocol.id,
       ...(model === undefined ? {} : { model }),
       bytes: toggle(power),
-      state: { ...reportedState(protocol, start), power: oneFrame || power },
+      state: { ...sentState(protocol, start), power: oneFrame || power },
       toggle: true,
     });
     // Switching such a unit off is its power key's toggle.
@@ -189,7 +180,7 @@ export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   const state = on(protocol.coolOnly ? "cool" : "heat", 21, "medium");
   it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
     const durations = protocol.encode(state).map((d) => d * factor);
-    expect(protocol.decode(durations)?.state).toEqual(reportedState(protocol, state));
+    expect(protocol.decode(durations)?.state).toEqual(sentState(protocol, state));
   });
 }
 
