@@ -11,7 +11,8 @@
  * - the memory kept once the first menu has loaded (forced GC; the JavaScript heap and what the
  *   browser holds outside it for the page) against the heap the parsed models alone take;
  * - a press of "plus" on the control screen, from the tap to the next paint (Event Timing),
- *   against a click that switches the whole screen of the one-component page.
+ *   against a click that switches the whole screen of the one-component page; the time from the
+ *   tap until the pattern reaches the simulated emitter printed beside.
  *
  * Prints each figure with its target and the medians behind it; exits with status 1 when a
  * figure misses its target.
@@ -85,19 +86,34 @@ function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-/**
- * Milliseconds from a tap on `target` to the next paint after its handlers: the longest Event
- * Timing entry of the interaction. Entries start at 16 ms; a quicker interaction counts as 16.
- */
-async function tapToNextPaint(page: Page, target: Locator): Promise<number> {
+interface Tap {
+  /**
+   * Milliseconds from the tap to the next paint after its handlers: the longest Event Timing
+   * entry of the interaction. Entries start at 16 ms; a quicker interaction counts as 16.
+   */
+  toNextPaint: number;
+  /** The tap's time on the page's clock (the earliest entry's start), when Event Timing saw it. */
+  at: number | null;
+}
+
+interface TapRecord {
+  durations: number[];
+  starts: number[];
+}
+
+/** Taps the middle of `target` as a finger would, and reads the interaction's Event Timing. */
+async function tap(page: Page, target: Locator): Promise<Tap> {
   await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { tapDurations: number[] }).tapDurations = seen;
+    const seen: TapRecord = { durations: [], starts: [] };
+    (window as unknown as { taps: TapRecord }).taps = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<
         PerformanceEntry & { interactionId?: number }
       >) {
-        if ((entry.interactionId ?? 0) > 0) seen.push(entry.duration);
+        if ((entry.interactionId ?? 0) > 0) {
+          seen.durations.push(entry.duration);
+          seen.starts.push(entry.startTime);
+        }
       }
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   });
@@ -106,10 +122,36 @@ async function tapToNextPaint(page: Page, target: Locator): Promise<number> {
   if (!box) throw new Error("nothing to tap");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(1000);
-  const durations = await page.evaluate(
-    () => (window as unknown as { tapDurations: number[] }).tapDurations,
+  const { durations, starts } = await page.evaluate(
+    () => (window as unknown as { taps: TapRecord }).taps,
   );
-  return Math.max(16, ...durations);
+  return {
+    toNextPaint: Math.max(16, ...durations),
+    at: starts.length > 0 ? Math.min(...starts) : null,
+  };
+}
+
+/**
+ * Records, on the page's clock, when the preview's simulated emitter is first handed a pattern
+ * from now on; `emitterReachedAt` reads it.
+ */
+function watchEmitter(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const sent = window.quillaroSim?.infrared.sent;
+    if (!sent) throw new Error("no simulated emitter");
+    const record = window as unknown as { emitterReachedAt?: number };
+    const push = sent.push.bind(sent);
+    sent.push = (...patterns) => {
+      record.emitterReachedAt ??= performance.now();
+      return push(...patterns);
+    };
+  });
+}
+
+function emitterReachedAt(page: Page): Promise<number | null> {
+  return page.evaluate(
+    () => (window as unknown as { emitterReachedAt?: number }).emitterReachedAt ?? null,
+  );
 }
 
 /** The visible screen's name. */
@@ -252,8 +294,13 @@ async function main(): Promise<Figure[]> {
         read: async (page) => {
           await reachControl(page);
           const plus = page.getByRole("button", { name: "Temperature up", exact: true });
+          await watchEmitter(page);
+          const press = await tap(page, plus);
+          const reached = await emitterReachedAt(page);
           return {
-            "plus on the control screen, tap to next paint": await tapToNextPaint(page, plus),
+            "plus on the control screen, tap to next paint": press.toNextPaint,
+            "plus on the control screen, tap to the pattern reaching the emitter":
+              press.at === null || reached === null ? Number.NaN : reached - press.at,
           };
         },
       },
@@ -265,10 +312,8 @@ async function main(): Promise<Figure[]> {
           await page.waitForTimeout(300);
           const next = page.getByRole("button", { name: "Next" });
           return {
-            "one-component page's screen switch, click to next paint": await tapToNextPaint(
-              page,
-              next,
-            ),
+            "one-component page's screen switch, click to next paint": (await tap(page, next))
+              .toNextPaint,
           };
         },
       },

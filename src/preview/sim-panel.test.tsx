@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gree } from "../ir-codec/gree";
 import { decodeAny } from "../ir-codec/index";
 import { on } from "../ir-codec/testing/protocol-checks";
+import { afterNextPaint } from "../platform/after-next-paint";
 import { patternMicros } from "../platform/ir-pattern/limits";
 import { createWebPlatform } from "../platform/web";
-import { afterNextPaint } from "../platform/web/infrared";
 import { SimPanel } from "./sim-panel";
 
 let container: HTMLElement;

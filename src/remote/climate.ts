@@ -101,20 +101,24 @@ const rules: Readonly<Record<ControlAction, ActionRule | null>> = {
 /**
  * One press of a control screen button on model `modelIndex`. The state change goes through
  * `screen.update` so the temperature panel shows it at once, before the transmitter answers;
- * neither the vibration nor the transmission is waited for.
+ * neither the vibration nor the transmission is waited for. `handOver` runs the hand-over to the
+ * emitter (a screen passes one that waits for its next frame); at once unless given. Hand-overs
+ * must run in press order.
  */
 export function runControlAction(
   action: ControlAction,
   screen: ScreenState,
   modelIndex: number,
+  handOver: (send: () => void) => void = (send) => send(),
 ): void {
   const rule = rules[action];
   if (rule === null) return;
   if (rule.allowed && !rule.allowed()) return;
   if (rule.change) screen.update(rule.change);
   requestPressVibration();
+  // The keys say the state of this press, whenever the hand-over runs.
   const [firstKey, secondKey] = rule.keys();
-  void irBlaser(firstKey, secondKey, screen, modelIndex);
+  handOver(() => void irBlaser(firstKey, secondKey, screen, modelIndex));
 }
 
 const pressVibrationMs = 50;

@@ -3,12 +3,14 @@
  * simulated ones where it has not (IR emitter, ads, consent, reviews), each configured from the
  * page's query and exposed to automation as one simulator object.
  */
+
+import { afterNextPaint } from "../after-next-paint";
 import type { DeviceServices } from "../services";
 import { createWebAds } from "./ads";
 import { createRecordedWebAssets } from "./assets";
 import { createWebConsent } from "./consent";
 import { createWebHttp } from "./http";
-import { afterNextPaint, createWebInfrared } from "./infrared";
+import { createWebInfrared } from "./infrared";
 import { createWebLifecycle } from "./lifecycle";
 import { createWebNetwork } from "./network";
 import { createWebPreferences } from "./preferences";

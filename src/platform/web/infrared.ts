@@ -65,19 +65,6 @@ export interface WebInfrared {
   onClear(listener: () => void): ListenerHandle;
 }
 
-/**
- * Runs `run` once the next frame has been drawn, or in a later task where nothing draws: for
- * listeners whose work (the preview decoding and drawing a pattern) must not stand between a tap
- * and the screen's answer to it.
- */
-export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else {
-    setTimeout(run, 0);
-  }
-}
-
 /** How long a pattern takes on air, in milliseconds: the sum of its durations. */
 export function patternAirtimeMs(pattern: readonly number[]): number {
   return patternMicros(pattern) / 1000;

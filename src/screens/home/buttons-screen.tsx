@@ -1,6 +1,7 @@
 /** The remote control of one catalogue model: temperature panel, power, mode and fan buttons. */
 import type { ComponentChild, JSX } from "preact";
 import { AppGlobals } from "../../app/app-globals";
+import { afterNextPaint } from "../../platform/after-next-paint";
 import { type ControlAction, runControlAction } from "../../remote/climate";
 import { Announcement, LiveAnnouncer } from "../../ui/announcer";
 import { allButtons, commonButton, showTempText } from "../../ui/kit/builders";
@@ -61,8 +62,12 @@ export class ButtonsScreen extends Route {
     super();
   }
 
+  /**
+   * The screen answers a press in the frame after the tap; the pattern for the emitter and the
+   * spoken announcement follow once that frame is drawn, in press order.
+   */
   press(action: ControlAction): void {
-    runControlAction(action, this, this.modelIndex);
+    runControlAction(action, this, this.modelIndex, afterNextPaint);
     // "Temp" is a label, not a command: it changes nothing to announce.
     if (action === "temp") return;
     const said =
@@ -72,7 +77,7 @@ export class ButtonsScreen extends Route {
           ? "Power off"
           : climateReadout(AppGlobals);
     // Through the live region alone: the screen rebuilds only where the press changed the state.
-    this.announcement.say(said);
+    afterNextPaint(() => this.announcement.say(said));
   }
 
   backaction(): Promise<void> {

@@ -4,6 +4,7 @@ import { AppGlobals } from "../../app/app-globals";
 import type { FakeServices } from "../../platform/testing/fakes";
 import type { Navigator } from "../../ui/navigation";
 import {
+  afterFrame,
   open,
   pass,
   setUpScreens,
@@ -151,7 +152,7 @@ describe("the control screen", () => {
   ] as const)("a press of %s is announced as %j, with the press buzz", async (action, said) => {
     const { buttons } = await toControl(0);
     buttons.press(action);
-    await pass();
+    await afterFrame();
     expect(buttons.announcement.text).toBe(said);
     expect(buttons.announcement.count).toBe(1);
     expect(fakes.vibration.calls).toEqual([50]);
@@ -160,7 +161,7 @@ describe("the control screen", () => {
   it("Temp is a label: no announcement, nothing sent", async () => {
     const { buttons } = await toControl(0);
     buttons.press("temp");
-    await pass();
+    await afterFrame();
     expect(buttons.announcement.count).toBe(0);
     expect(fakes.infrared.sent).toEqual([]);
     expect(fakes.vibration.calls).toEqual([]);
@@ -169,7 +170,7 @@ describe("the control screen", () => {
   it("sends the power entry of its own model", async () => {
     const { buttons } = await toControl(1);
     buttons.press("powerOn");
-    await pass();
+    await afterFrame();
     expect(fakes.infrared.sent).toEqual([[2, 2, 3]]);
   });
 });

@@ -49,6 +49,17 @@ export async function pass(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/**
+ * Lets the next frame be drawn and the work that waits for it run (a press's hand-over to the
+ * emitter and its announcement).
+ */
+export async function afterFrame(): Promise<void> {
+  await pass(frameMs);
+}
+
+/** Two frames at 60 Hz: the fake clock's frame callback and the task queued after it are due. */
+const frameMs = 32;
+
 /** Pushes `route` and lets its start steps (the catalogue read) settle. */
 export async function open<T extends Route>(navigator: Navigator, route: T): Promise<T> {
   void navigator.push(route);
