@@ -85,3 +85,58 @@ describe("pictures", () => {
     }
   });
 });
+
+describe("the touch wave", () => {
+  /** The button's wave as drawn: its circle's centre and side, opacity, animations running. */
+  function wave(page: Page) {
+    return page.getByRole("button", { name: "commonButton" }).evaluate((button) => {
+      const style = getComputedStyle(button, "::after");
+      const matrix = new DOMMatrixReadOnly(
+        style.transform === "none" ? undefined : style.transform,
+      );
+      const side = Number.parseFloat(style.width) * matrix.a;
+      const rect = button.getBoundingClientRect();
+      return {
+        centre: { x: rect.left + matrix.e + side / 2, y: rect.top + matrix.f + side / 2 },
+        side,
+        opacity: Number(style.opacity),
+        running: button.getAnimations({ subtree: true }).length,
+        reach: Math.max(rect.width, rect.height) * 2,
+      };
+    });
+  }
+
+  const frames = (page: Page, count: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+    }, count);
+
+  it("grows from the touch point while held, fades on release and leaves nothing behind", async ({
+    newContext,
+  }) => {
+    const page = await newPage(newContext);
+    await page.goto(previewAddress().replace(/\/?$/, "/kit-lab.html"));
+    const box = await page.getByRole("button", { name: "commonButton" }).boundingBox();
+    if (!box) throw new Error("no button");
+    const touch = { x: box.x + 20, y: box.y + box.height / 2 };
+    await page.mouse.move(touch.x, touch.y);
+    await page.mouse.down();
+    await page.waitForTimeout(500);
+    const held = await wave(page);
+    expect(held.opacity).toBe(1);
+    expect(held.side).toBeCloseTo(held.reach, 0);
+    expect(held.centre.x).toBeCloseTo(touch.x, 0);
+    expect(held.centre.y).toBeCloseTo(touch.y, 0);
+
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await wave(page)).toMatchObject({ opacity: 0, running: 0 });
+
+    // A quick tap shows the wave too, before it fades away.
+    await page.mouse.click(touch.x, touch.y);
+    await frames(page, 3);
+    expect((await wave(page)).opacity).toBeGreaterThan(0.5);
+    await page.waitForTimeout(700);
+    expect(await wave(page)).toMatchObject({ opacity: 0, running: 0 });
+  });
+});
