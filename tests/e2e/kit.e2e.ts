@@ -106,37 +106,58 @@ describe("the touch wave", () => {
     });
   }
 
-  const frames = (page: Page, count: number) =>
-    page.evaluate(async (n) => {
-      for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
-    }, count);
+  /** Records the delay of every fade the page starts (an animation that only lowers opacity). */
+  const watchFades = (page: Page) =>
+    page.evaluate(() => {
+      const fades: number[] = [];
+      (window as unknown as { fades: number[] }).fades = fades;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const frames = Array.isArray(keyframes) ? keyframes : [];
+        if (frames.length > 0 && frames.every((frame) => !("transform" in frame))) {
+          fades.push(typeof options === "object" ? Number(options.delay ?? 0) : 0);
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
+  const fades = (page: Page) =>
+    page.evaluate(() => (window as unknown as { fades: number[] }).fades);
 
+  // Every check waits for a state, not for a time, so a slow machine only makes it wait longer.
+  // The test's own expect: polling needs to know its test while the file's tests run side by side.
   it("grows from the touch point while held, fades on release and leaves nothing behind", async ({
     newContext,
+    expect,
   }) => {
     const page = await newPage(newContext);
     await page.goto(previewAddress().replace(/\/?$/, "/kit-lab.html"));
+    await watchFades(page);
     const box = await page.getByRole("button", { name: "commonButton" }).boundingBox();
     if (!box) throw new Error("no button");
     const touch = { x: box.x + 20, y: box.y + box.height / 2 };
     await page.mouse.move(touch.x, touch.y);
     await page.mouse.down();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => {
+        const { side, reach } = await wave(page);
+        return Math.abs(side - reach) < 0.5;
+      })
+      .toBe(true);
     const held = await wave(page);
     expect(held.opacity).toBe(1);
-    expect(held.side).toBeCloseTo(held.reach, 0);
     expect(held.centre.x).toBeCloseTo(touch.x, 0);
     expect(held.centre.y).toBeCloseTo(touch.y, 0);
+    // Held, it stays: nothing fades it before the finger lifts.
+    expect(await fades(page)).toEqual([]);
 
     await page.mouse.up();
-    await page.waitForTimeout(600);
-    expect(await wave(page)).toMatchObject({ opacity: 0, running: 0 });
+    await expect.poll(() => wave(page)).toMatchObject({ opacity: 0, running: 0 });
+    expect(await fades(page)).toEqual([0]);
 
-    // A quick tap shows the wave too, before it fades away.
+    // A quick tap shows the wave spread before it fades: its fade waits.
     await page.mouse.click(touch.x, touch.y);
-    await frames(page, 3);
-    expect((await wave(page)).opacity).toBeGreaterThan(0.5);
-    await page.waitForTimeout(700);
-    expect(await wave(page)).toMatchObject({ opacity: 0, running: 0 });
+    await expect.poll(() => fades(page)).toHaveLength(2);
+    expect((await fades(page))[1]).toBeGreaterThan(0);
+    await expect.poll(() => wave(page)).toMatchObject({ opacity: 0, running: 0 });
   });
 });
