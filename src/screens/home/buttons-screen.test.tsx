@@ -96,6 +96,18 @@ describe("the control screen's rebuilds", () => {
     expect(spoken()).toContain("25");
   });
 
+  it("a rebuild shows the native ad slot's present outcome, not the one of the first build", async () => {
+    Object.assign(AppGlobals, { adStatus: true, nativeAdEnabled: true, connectionStatus: "wifi" });
+    act(() => screen.update(() => {}));
+    const slot = () =>
+      scratch.querySelector("[data-native-ad-slot]")?.getAttribute("data-native-ad-slot");
+    expect(slot()).toBe("loading");
+    // The connection drops while the screen shows; the next press that rebuilds it empties the slot.
+    AppGlobals.connectionStatus = "none";
+    await press("Temperature up");
+    expect(slot()).toBeUndefined();
+  });
+
   it("announces a repeated press again, as a new node", async () => {
     await press("Power on");
     const first = scratch.querySelector("[data-announcer] span");

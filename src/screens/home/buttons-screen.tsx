@@ -225,9 +225,8 @@ export class ButtonsScreen extends Route {
           <div style={{ height: `${height * 0.02}px` }} />
         </div>
         <div style={{ height: `${height * 0.015}px`, flexShrink: 0 }} />
-        {this.part("ad", () => (
-          <NativeAdShow />
-        ))}
+        {/* Built afresh with the screen: the slot reads the ad state at every build. */}
+        <NativeAdShow />
         {this.part("announcer", () => (
           <LiveAnnouncer announcement={this.announcement} />
         ))}
