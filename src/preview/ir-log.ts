@@ -115,6 +115,11 @@ export function pastedEntry(
   });
 }
 
+/** How the panel names an entry in its comparisons: "#4 (24_F_A_C)", or "#4" untitled. */
+export function entryName(entry: LogEntry): string {
+  return `#${entry.id}${entry.title ? ` (${entry.title})` : ""}`;
+}
+
 export function noEmitterEntry(id: number): LogEntry {
   return entryOf({
     id,

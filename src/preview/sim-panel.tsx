@@ -11,6 +11,7 @@ import type { TransmitEvent } from "../platform/web/infrared";
 import { frameDiff, hexBytes } from "./frame-facts";
 import {
   emptyLog,
+  entryName,
   type IrLog,
   type LogEntry,
   logCount,
@@ -65,7 +66,6 @@ function Switch(props: {
 /** Two chosen entries side by side: their bytes and what differs. */
 function Comparison(props: { a: LogEntry; b: LogEntry }): JSX.Element {
   const [older, newer] = props.a.id < props.b.id ? [props.a, props.b] : [props.b, props.a];
-  const name = (entry: LogEntry) => `#${entry.id}${entry.title ? ` (${entry.title})` : ""}`;
   let text: string;
   if (!older.frame || !newer.frame)
     text = "One of them decodes to no frame: only their plots compare";
@@ -79,7 +79,7 @@ function Comparison(props: { a: LogEntry; b: LogEntry }): JSX.Element {
     <section class="sim-compare" aria-label="Comparison">
       <p>
         <strong>
-          {name(older)} → {name(newer)}
+          {entryName(older)} → {entryName(newer)}
         </strong>
         : {text}
       </p>

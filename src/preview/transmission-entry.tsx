@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { catalogueCode } from "../ir-codec/text/pattern-formats";
 import { type ExportForm, exportFile, exportForms, exportProblem } from "./exports";
 import { type FrameDiff, fieldRows, frameChecks, frameDiff, hexByte } from "./frame-facts";
-import type { LogEntry } from "./ir-log";
+import { entryName, type LogEntry } from "./ir-log";
 import type { PlotView } from "./plot-view";
 import { repeatStructure, timingSummary } from "./timing-summary";
 import { ZoomablePlot } from "./zoomable-plot";
@@ -81,7 +81,7 @@ function changeAgainst(entry: LogEntry, previous: LogEntry | null): FrameDiff | 
 
 /** "Changed from #4 (24_F_A_C): fan: 0 auto → 3 low; checksum", or that nothing did. */
 function changeLine(diff: FrameDiff, previous: LogEntry): string {
-  const from = `#${previous.id}${previous.title ? ` (${previous.title})` : ""}`;
+  const from = entryName(previous);
   return diff.changes.length === 0
     ? `Same bytes as ${from}`
     : `Changed from ${from}: ${diff.changes.join("; ")}`;
