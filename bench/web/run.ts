@@ -25,11 +25,10 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser } from "../../tests/e2e/browser";
 import { serveStatic } from "../../tests/e2e/static-server";
-import { sharedSettings } from "../../vite.config";
 import { type Figure, median, runBenchmarks } from "../measure";
+import { buildPage } from "./build-page";
 
 const projectRoot = resolve(import.meta.dirname, "../..");
-const pagesDir = join(projectRoot, "bench", "web", "pages");
 const cpuThrottling = 4;
 /** 15 unless `BENCH_COLD_LOADS` says otherwise (a quick look while working on a figure). */
 const coldLoads = Number(process.env.BENCH_COLD_LOADS) || 15;
@@ -43,26 +42,6 @@ async function buildApp(outDir: string): Promise<void> {
     mode: "production",
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** One of the bench's own pages, built with the app's Vite settings. */
-async function buildPage(name: string, outDir: string, publicDir: string | false): Promise<void> {
-  const shared = sharedSettings("production");
-  const root = join(pagesDir, name);
-  await build({
-    ...shared,
-    configFile: false,
-    root,
-    publicDir,
-    mode: "production",
-    logLevel: "warn",
-    build: {
-      ...shared.build,
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, "index.html") },
-    },
   });
 }
 

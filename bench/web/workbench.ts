@@ -8,15 +8,12 @@
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
+import { join } from "node:path";
 import { launchBrowser } from "../../tests/e2e/browser";
 import { serveStatic } from "../../tests/e2e/static-server";
-import { sharedSettings } from "../../vite.config";
 import { type Figure, median, runBenchmarks } from "../measure";
+import { buildPage } from "./build-page";
 
-const projectRoot = resolve(import.meta.dirname, "../..");
-const page = join(projectRoot, "bench", "web", "pages", "workbench");
 const coldLoads = 5;
 
 const patterns: ReadonlyArray<[label: string, count: number, value: number]> = [
@@ -29,21 +26,7 @@ const patterns: ReadonlyArray<[label: string, count: number, value: number]> = [
 async function main(): Promise<Figure[]> {
   const work = await mkdtemp(join(tmpdir(), "bench-workbench-"));
   const browser = await launchBrowser();
-  const shared = sharedSettings("production");
-  await build({
-    ...shared,
-    configFile: false,
-    root: page,
-    publicDir: false,
-    mode: "production",
-    logLevel: "warn",
-    build: {
-      ...shared.build,
-      outDir: work,
-      emptyOutDir: true,
-      rollupOptions: { input: join(page, "index.html") },
-    },
-  });
+  await buildPage("workbench", work, false);
   const server = await serveStatic(work);
   try {
     const figures: Figure[] = [];

@@ -5,10 +5,13 @@ export class Listeners<T extends unknown[]> {
   private readonly list: Array<(...args: T) => void> = [];
 
   add(listener: (...args: T) => void): ListenerHandle {
-    this.list.push(listener);
+    // Wrapped so that adding one function twice gives two independent handles, each of which
+    // removes its own subscription only, however often it is called.
+    const entry = (...args: T) => listener(...args);
+    this.list.push(entry);
     return {
       remove: () => {
-        const i = this.list.indexOf(listener);
+        const i = this.list.indexOf(entry);
         if (i >= 0) this.list.splice(i, 1);
       },
     };

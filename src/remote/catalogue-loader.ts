@@ -12,10 +12,6 @@ import { buildCatalogue, type CombinationModel } from "./combination-model";
 
 export { catalogueAssetPath } from "./catalogue-read";
 
-export const minSettableTemperature = settableTemperatures.min;
-export const maxSettableTemperature = settableTemperatures.max;
-export const startTemperature = startState.temperature;
-
 /**
  * The decoded catalogue: the run's read, ready or in flight. A read this load found already under
  * way (the splash's) that fails is tried once more, now as this load's own.
@@ -55,9 +51,9 @@ export async function loadJson(screen: LoadingScreenState): Promise<void> {
   AppGlobals.combinationList = models;
   screen.update(() => {
     AppGlobals.remoteCount = AppGlobals.combinationList.length;
-    AppGlobals.minTemperature = minSettableTemperature;
-    AppGlobals.maxTemperature = maxSettableTemperature;
-    AppGlobals.temperature = startTemperature;
+    AppGlobals.minTemperature = settableTemperatures.min;
+    AppGlobals.maxTemperature = settableTemperatures.max;
+    AppGlobals.temperature = startState.temperature;
     screen.isLoading = false;
   });
 }

@@ -11,6 +11,7 @@ import { AppGlobals } from "../app/app-globals";
 import type { ScreenState } from "../app/screen-state";
 import { onRunReset } from "../platform/run-state";
 import { services } from "../platform/services";
+import { TransmitDroppedError } from "../platform/single-slot-transmitter";
 import { isCombinationKey } from "./command-keys";
 
 /**
@@ -113,7 +114,7 @@ export async function irBlaser(
         await infrared.transmit({ pattern, key: entry.key, replaceable: fullState });
       } catch (error) {
         // A full-state frame a newer one replaced: the press's actions still go on air.
-        if (!(fullState && wasReplaced(error))) throw error;
+        if (!(fullState && error instanceof TransmitDroppedError)) throw error;
       }
     }
   } catch {
@@ -122,11 +123,6 @@ export async function irBlaser(
     if (earlier) await earlier;
     done();
   }
-}
-
-/** Whether a transmit failed only because a newer request took its place while it waited. */
-function wasReplaced(error: unknown): boolean {
-  return error instanceof Error && error.name === "TransmitDroppedError";
 }
 
 /** A query that fails counts as no emitter: nothing can be sent either way. */

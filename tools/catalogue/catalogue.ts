@@ -11,9 +11,6 @@ import { actionKeys, keyTemperatures, stateKey } from "../../src/remote/command-
 const minKeyTemperature = keyTemperatures.min;
 const maxKeyTemperature = keyTemperatures.max;
 
-/** The state PowerOn sends, and the one PowerOff is encoded from where off carries a state. */
-export { offState, startState };
-
 /** One entry the catalogue holds for a protocol: its key and the state it sends. */
 export interface CatalogueCommand {
   key: string;

@@ -6,6 +6,7 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { offState } from "../../src/ir-codec/climate";
 import type { ClimateState, IrProtocol } from "../../src/ir-codec/core";
 import { sentState } from "../../src/ir-codec/core";
 import { decodeAny, irProtocols, protocolById, sharesFrame } from "../../src/ir-codec/index";
@@ -13,14 +14,7 @@ import { patternMicros, patternProblem } from "../../src/platform/ir-pattern/lim
 import { type CombinationModel, parseCatalogue } from "../../src/remote/combination-model";
 import { actionKeys } from "../../src/remote/command-keys";
 import { parsePattern } from "../../src/remote/ir-blaser";
-import {
-  adaptations,
-  catalogueCommands,
-  commandPattern,
-  isPowerKey,
-  modelName,
-  offState,
-} from "./catalogue";
+import { adaptations, catalogueCommands, commandPattern, isPowerKey, modelName } from "./catalogue";
 import { catalogueAsset } from "./generate";
 
 export interface CatalogueFault {

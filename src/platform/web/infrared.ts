@@ -12,6 +12,7 @@ import {
   patternMicros,
   patternProblem,
 } from "../ir-pattern/limits";
+import { Listeners } from "../listeners";
 import type { InfraredEmitter, ListenerHandle } from "../services";
 import { SingleSlotTransmitter } from "../single-slot-transmitter";
 
@@ -90,9 +91,9 @@ export function createWebInfrared(
   let present = query.get("emitter") !== "absent";
   const sent: number[][] = [];
   const dropped: number[][] = [];
-  const listeners = new Set<(event: TransmitEvent) => void>();
-  const missingListeners = new Set<() => void>();
-  const clearListeners = new Set<() => void>();
+  const listeners = new Listeners<[TransmitEvent]>();
+  const missingListeners = new Listeners<[]>();
+  const clearListeners = new Listeners<[]>();
   const tell = (request: Request, outcome: TransmitOutcome, reason?: string) => {
     const event: TransmitEvent = {
       pattern: [...request.pattern],
@@ -102,9 +103,7 @@ export function createWebInfrared(
       outcome,
       ...(reason === undefined ? {} : { reason }),
     };
-    notify(() => {
-      for (const listener of [...listeners]) listener(event);
-    });
+    notify(() => listeners.emit(event));
   };
   const transmitter = new SingleSlotTransmitter<Request>(
     (request) => {
@@ -123,7 +122,7 @@ export function createWebInfrared(
 
   const service: InfraredEmitter = {
     async hasIrEmitter() {
-      if (!present) for (const listener of [...missingListeners]) listener();
+      if (!present) missingListeners.emit();
       return { value: present };
     },
     transmit({ pattern, frequency = defaultCarrierHz, key, replaceable = true }) {
@@ -157,26 +156,11 @@ export function createWebInfrared(
         sent.length = 0;
         dropped.length = 0;
         // After what is still to be told: a request told later would fill the log again.
-        notify(() => {
-          for (const listener of [...clearListeners]) listener();
-        });
+        notify(() => clearListeners.emit());
       },
     },
-    onClear(listener) {
-      const entry = () => listener();
-      clearListeners.add(entry);
-      return { remove: () => clearListeners.delete(entry) };
-    },
-    onTransmit(listener) {
-      // Wrapped so that adding one function twice gives two independent handles.
-      const entry = (event: TransmitEvent) => listener(event);
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    onEmitterMissing(listener) {
-      const entry = () => listener();
-      missingListeners.add(entry);
-      return { remove: () => missingListeners.delete(entry) };
-    },
+    onClear: (listener) => clearListeners.add(listener),
+    onTransmit: (listener) => listeners.add(listener),
+    onEmitterMissing: (listener) => missingListeners.add(listener),
   };
 }
