@@ -11,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 /** Both timer sections with their timers off. */
@@ -54,7 +55,7 @@ describe("coronaAc", () => {
     const durations = coronaAc.encode(on("cool", 24, "auto"));
     expect([115, 231, 347, 463, 579, 695].map((i) => durations[i])).toEqual(Array(6).fill(10800));
     expect(durations.slice(messageLength, messageLength + 2)).toEqual([3500, 1680]);
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(523500);
+    expect(totalUs(durations)).toBe(523500);
   });
 
   it.each([

@@ -11,10 +11,10 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 const lastDurations = [3543, 3450, 920, 13946];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("panasonicAc32", () => {
   itMatchesWorkedExamples(panasonicAc32, [
@@ -61,7 +61,7 @@ describe("panasonicAc32", () => {
   ])(
     "sends %s for %i µs in all, with headers and footers where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([0, 66, 132, 136, 202, 268].map((i) => durations[i])).toEqual(Array(6).fill(3543));
       expect([135, 271].map((i) => durations[i])).toEqual([13946, 13946]);
     },

@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
@@ -42,7 +43,7 @@ describe("voltas", () => {
   );
 
   it("lasts 289 395 µs for cool 24 °C, fan auto", () => {
-    expect(voltas.encode(on("cool", 24, "auto")).reduce((sum, d) => sum + d, 0)).toBe(289395);
+    expect(totalUs(voltas.encode(on("cool", 24, "auto")))).toBe(289395);
   });
 
   it.each([

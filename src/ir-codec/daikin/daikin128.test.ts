@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin64 } from "./daikin64";
 import { daikin128, daikin128Frame } from "./daikin128";
@@ -18,7 +19,6 @@ const firstDurations = [
   9800, 9800, 9800, 9800, 4600, 2500, 350, 382, 350, 954, 350, 954, 350, 382, 350, 954, 350, 382,
 ];
 const lastDurations = [350, 382, 4600, 20300];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin128", () => {
   itMatchesWorkedExamples(daikin128, [
@@ -55,7 +55,7 @@ describe("daikin128", () => {
   ])(
     "sends %s for %i µs in all, with its long gaps where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([1, 3, 135, 265].map((i) => durations[i])).toEqual([9800, 9800, 20300, 20300]);
     },
   );

@@ -11,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin176, daikin176Frame } from "./daikin176";
 
@@ -18,7 +19,6 @@ const firstSection = "11 DA 17 18 04 00 1E";
 const firstDurations = [
   5070, 2140, 370, 1780, 370, 710, 370, 710, 370, 710, 370, 1780, 370, 710, 370, 710, 370, 710,
 ];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin176", () => {
   itMatchesWorkedExamples(daikin176, [
@@ -73,7 +73,7 @@ describe("daikin176", () => {
     ["cool 30 °C high", on("cool", 30, "high"), 317560],
   ] as const)("sends %s for the remote's total time, with both section gaps", (_, state, us) => {
     const durations = daikin176.encode(state);
-    expect(total(durations)).toBe(us);
+    expect(totalUs(durations)).toBe(us);
     expect([115, 359].map((i) => durations[i])).toEqual([29410, 29410]);
     expect(durations.slice(110, 122)).toEqual([
       370, 710, 370, 710, 370, 29410, 5070, 2140, 370, 1780, 370, 710,

@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin64, daikin64Frame } from "./daikin64";
 
@@ -17,7 +18,6 @@ const firstDurations = [
   9800, 9800, 9800, 9800, 4600, 2500, 350, 382, 350, 954, 350, 954, 350, 382, 350, 954, 350, 382,
 ];
 const lastDurations = [350, 20300, 4600, 100000];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin64", () => {
   itMatchesWorkedExamples(daikin64, [
@@ -49,7 +49,7 @@ describe("daikin64", () => {
   ])(
     "sends %s for %i µs in all, with its long gaps where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([1, 3, 135, 137].map((i) => durations[i])).toEqual([9800, 9800, 20300, 100000]);
     },
   );

@@ -9,6 +9,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc1, hitachiAc1Frame } from "./hitachi-ac1";
 
@@ -16,7 +17,6 @@ const firstDurations = [
   3400, 3400, 400, 1250, 400, 500, 400, 1250, 400, 1250, 400, 500, 400, 500, 400, 1250, 400, 500,
 ];
 const lastDurations = [400, 500, 400, 100000];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("hitachiAc1", () => {
   itMatchesWorkedExamples(hitachiAc1, [
@@ -62,7 +62,7 @@ describe("hitachiAc1", () => {
     ["PowerOn", hitachiAc1Frame(hitachiAc1.togglePowerBytes(true)), 225550],
     ["PowerOff", hitachiAc1Frame(hitachiAc1.togglePowerBytes(false)), 224050],
   ])("sends %s for %i µs in all", (_, durations, us) => {
-    expect(total(durations)).toBe(us);
+    expect(totalUs(durations)).toBe(us);
   });
 
   itDecodesItsOwnFrames(hitachiAc1);

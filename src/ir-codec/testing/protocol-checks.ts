@@ -50,6 +50,11 @@ export const scaled = (durations: readonly number[], index: number, factor: numb
 /** A case for `itRejects`: what is wrong, and the raw list that shows it. */
 export type Rejection = readonly [what: string, durations: readonly number[]];
 
+/** A transmission's total time in µs: the sum of its marks and spaces. */
+export function totalUs(durations: readonly number[]): number {
+  return durations.reduce((sum, us) => sum + us, 0);
+}
+
 /** A transmission's opening durations, its length and its closing durations. */
 export function expectPulseTrain(
   durations: readonly number[],
@@ -73,7 +78,7 @@ export interface TransmissionShape {
 /** Opening and closing durations, length, total time and where the long spaces fall. */
 export function expectTransmission(durations: readonly number[], shape: TransmissionShape): void {
   expectPulseTrain(durations, shape);
-  expect(durations.reduce((sum, us) => sum + us, 0)).toBe(shape.totalUs);
+  expect(totalUs(durations)).toBe(shape.totalUs);
   const long = durations.flatMap((us, i) =>
     i % 2 === 1 && us > shape.longSpaces.overUs ? [i] : [],
   );
@@ -82,9 +87,7 @@ export function expectTransmission(durations: readonly number[], shape: Transmis
 
 /** The shortest and the longest total time of the frames of every state the model holds. */
 export function totalRangeUs(protocol: IrProtocol): [shortest: number, longest: number] {
-  const totals = statesHeld(protocol).map((state) =>
-    protocol.encode(state).reduce((sum, us) => sum + us, 0),
-  );
+  const totals = statesHeld(protocol).map((state) => totalUs(protocol.encode(state)));
   return [Math.min(...totals), Math.max(...totals)];
 }
 
