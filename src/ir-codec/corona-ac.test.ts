@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { coronaAc } from "./corona-ac";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -73,10 +74,11 @@ describe("coronaAc", () => {
   itDecodesItsOwnFrames(coronaAc);
   itAcceptsScaledTimings(coronaAc);
 
-  it("accepts a capture with no gap after the last section", () => {
-    const durations = coronaAc.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(coronaAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    coronaAc,
+    on("cool", 24, "auto"),
+    "accepts a capture with no gap after the last section",
+  );
 
   const messageA = (bytes: string) => coronaAc.frame(hex(bytes)).slice(0, messageLength);
   const messageB = (bytes: string) => coronaAc.frame(hex(bytes)).slice(messageLength);

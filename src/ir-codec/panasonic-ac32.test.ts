@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { panasonicAc32, panasonicAc32Frame } from "./panasonic-ac32";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -76,10 +77,7 @@ describe("panasonicAc32", () => {
   itDecodesItsOwnFrames(panasonicAc32);
   itAcceptsScaledTimings(panasonicAc32);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = panasonicAc32.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(panasonicAc32.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(panasonicAc32, on("heat", 21, "medium"));
 
   const good = panasonicAc32.encode(on("cool", 24, "auto"));
   /** `good` with the bits whose spaces are at `indices` flipped. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { technibelAc, technibelAcFrame } from "./technibel-ac";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -48,10 +49,7 @@ describe("technibelAc", () => {
   itDecodesItsOwnFrames(technibelAc);
   itAcceptsScaledTimings(technibelAc);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = technibelAc.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(technibelAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(technibelAc, on("heat", 21, "medium"));
 
   itRejects(technibelAc, [
     ...rejectedFrames(technibelAcFrame, [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -51,10 +52,11 @@ describe("vestelAc", () => {
   itDecodesItsOwnFrames(vestelAc);
   itAcceptsScaledTimings(vestelAc);
 
-  it("reads a capture with no trailing gap", () => {
-    const durations = vestelAc.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(vestelAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    vestelAc,
+    on("cool", 24, "auto"),
+    "reads a capture with no trailing gap",
+  );
 
   itRejects(vestelAc, [
     ...rejectedFrames(vestelAc.frame, [

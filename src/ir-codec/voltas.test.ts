@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -54,10 +55,11 @@ describe("voltas", () => {
     expect(voltas.decode(durations) !== null).toBe(taken);
   });
 
-  it("takes a frame that ends on its footer mark", () => {
-    const durations = voltas.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(voltas.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    voltas,
+    on("cool", 24, "auto"),
+    "takes a frame that ends on its footer mark",
+  );
 
   itDecodesItsOwnFrames(voltas);
   itAcceptsScaledTimings(voltas);

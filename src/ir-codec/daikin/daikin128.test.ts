@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -69,10 +70,11 @@ describe("daikin128", () => {
   itDecodesItsOwnFrames(daikin128);
   itAcceptsScaledTimings(daikin128);
 
-  it("accepts a capture that ends on the closing mark", () => {
-    const durations = daikin128.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(daikin128.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    daikin128,
+    on("heat", 21, "medium"),
+    "accepts a capture that ends on the closing mark",
+  );
 
   it("is told apart from DAIKIN64, which shares its leader and first block", () => {
     expect(daikin128.decode(daikin64.encode(on("cool", 24, "auto")))).toBeNull();

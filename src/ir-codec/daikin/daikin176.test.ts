@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -83,10 +84,7 @@ describe("daikin176", () => {
   itDecodesItsOwnFrames(daikin176);
   itAcceptsScaledTimings(daikin176);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = daikin176.encode(on("heat", 21, "low")).slice(0, -1);
-    expect(daikin176.decode(durations)?.state).toEqual(on("heat", 21, "low"));
-  });
+  itAcceptsCaptureEndingOnLastMark(daikin176, on("heat", 21, "low"));
 
   it("reads the frame the remote sends after its mode key", () => {
     const bytes = `${firstSection} 11 DA 17 18 00 73 04 21 00 00 1E 36 00 20 26`;

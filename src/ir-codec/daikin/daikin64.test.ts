@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -63,10 +64,11 @@ describe("daikin64", () => {
   itDecodesItsOwnFrames(daikin64);
   itAcceptsScaledTimings(daikin64);
 
-  it("accepts a capture that ends on the closing mark", () => {
-    const durations = daikin64.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(daikin64.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    daikin64,
+    on("heat", 21, "medium"),
+    "accepts a capture that ends on the closing mark",
+  );
 
   itRejects(daikin64, [
     ...rejectedFrames(daikin64Frame, [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -68,10 +69,7 @@ describe("hitachiAc1", () => {
   itDecodesItsOwnFrames(hitachiAc1);
   itAcceptsScaledTimings(hitachiAc1);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = hitachiAc1.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(hitachiAc1.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(hitachiAc1, on("heat", 21, "medium"));
 
   it("reads a remote in setting B", () => {
     const frame = hitachiAc1.decode(hitachiAc1Frame(hex("B2 AE 4D 51 F0 61 C4 00 00 00 00 20 E8")));

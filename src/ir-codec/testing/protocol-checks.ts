@@ -187,6 +187,17 @@ export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   });
 }
 
+/** Captures often stop at the last mark: the frame without its closing gap must still decode. */
+export function itAcceptsCaptureEndingOnLastMark(
+  protocol: IrProtocol,
+  state: ClimateState,
+  title = "accepts a capture that ends on the last mark",
+): void {
+  it(title, () => {
+    expect(protocol.decode(protocol.encode(state).slice(0, -1))?.state).toEqual(state);
+  });
+}
+
 /** Each case's raw list must not decode. */
 export function itRejects(protocol: IrProtocol, cases: readonly Rejection[]): void {
   it.each(cases)("rejects %s", (_, durations) => {
