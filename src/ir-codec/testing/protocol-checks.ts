@@ -79,10 +79,7 @@ export interface TransmissionShape {
 export function expectTransmission(durations: readonly number[], shape: TransmissionShape): void {
   expectPulseTrain(durations, shape);
   expect(totalUs(durations)).toBe(shape.totalUs);
-  const long = durations.flatMap((us, i) =>
-    i % 2 === 1 && us > shape.longSpaces.overUs ? [i] : [],
-  );
-  expect(long).toEqual(shape.longSpaces.at);
+  expect(longGaps(durations, shape.longSpaces.overUs)).toEqual(shape.longSpaces.at);
 }
 
 /** The shortest and the longest total time of the frames of every state the model holds. */
