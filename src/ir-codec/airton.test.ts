@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 describe("airton", () => {
@@ -46,7 +47,7 @@ describe("airton", () => {
   );
 
   it("sends cool 24 °C, fan auto in 169 310 µs", () => {
-    expect(airton.encode(on("cool", 24, "auto")).reduce((sum, us) => sum + us, 0)).toBe(169310);
+    expect(totalUs(airton.encode(on("cool", 24, "auto")))).toBe(169310);
   });
 
   itDecodesItsOwnFrames(airton);

@@ -9,12 +9,12 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 /** The sheet's 34-bit value as the protocol's bytes (least significant first). */
 const valueBytes = (value: number) =>
   Array.from({ length: 5 }, (_, i) => Math.floor(value / 256 ** i) % 256);
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 const lastDurations = [1900, 950, 3800, 100000];
 
 describe("airwell", () => {
@@ -50,7 +50,7 @@ describe("airwell", () => {
       const durations = airwell.encode(state);
       expectPulseTrain(durations, { first, length, last: lastDurations });
       expect(copyStarts.map((i) => durations[i])).toEqual([2850, 2850, 2850]);
-      expect(total(durations)).toBe(314700);
+      expect(totalUs(durations)).toBe(314700);
       expect(airwell.decode(durations)?.bytes).toEqual(valueBytes(value));
     },
   );
@@ -69,7 +69,7 @@ describe("airwell", () => {
     });
     expect([0, 60, 120].map((i) => durations.slice(i, i + 2))).toEqual(Array(3).fill([2850, 3800]));
     expect(durations[180]).toBe(3800);
-    expect(total(durations)).toBe(314700);
+    expect(totalUs(durations)).toBe(314700);
     expect(airwell.carrierHz).toBe(38000);
   });
 

@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 describe("argo", () => {
@@ -36,7 +37,7 @@ describe("argo", () => {
   );
 
   it("sends cool 24 °C, fan auto in 164 400 µs", () => {
-    expect(argo.encode(on("cool", 24, "auto")).reduce((sum, us) => sum + us, 0)).toBe(164400);
+    expect(totalUs(argo.encode(on("cool", 24, "auto")))).toBe(164400);
   });
 
   itDecodesItsOwnFrames(argo);

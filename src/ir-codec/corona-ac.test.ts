@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { coronaAc } from "./corona-ac";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -11,6 +12,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 /** Both timer sections with their timers off. */
@@ -54,7 +56,7 @@ describe("coronaAc", () => {
     const durations = coronaAc.encode(on("cool", 24, "auto"));
     expect([115, 231, 347, 463, 579, 695].map((i) => durations[i])).toEqual(Array(6).fill(10800));
     expect(durations.slice(messageLength, messageLength + 2)).toEqual([3500, 1680]);
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(523500);
+    expect(totalUs(durations)).toBe(523500);
   });
 
   it.each([
@@ -72,10 +74,11 @@ describe("coronaAc", () => {
   itDecodesItsOwnFrames(coronaAc);
   itAcceptsScaledTimings(coronaAc);
 
-  it("accepts a capture with no gap after the last section", () => {
-    const durations = coronaAc.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(coronaAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    coronaAc,
+    on("cool", 24, "auto"),
+    "accepts a capture with no gap after the last section",
+  );
 
   const messageA = (bytes: string) => coronaAc.frame(hex(bytes)).slice(0, messageLength);
   const messageB = (bytes: string) => coronaAc.frame(hex(bytes)).slice(messageLength);

@@ -3,6 +3,7 @@ import { patternMicros } from "../platform/ir-pattern/limits";
 import { ecoclim, ecoclimFrame } from "./ecoclim";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -61,9 +62,11 @@ describe("ecoclim", () => {
   itDecodesItsOwnFrames(ecoclim);
   itAcceptsScaledTimings(ecoclim);
 
-  it("accepts a capture that ends on the footer mark", () => {
-    expect(ecoclim.decode(cool24.slice(0, -1))?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    ecoclim,
+    on("cool", 24, "auto"),
+    "accepts a capture that ends on the footer mark",
+  );
 
   /** Sections of different values, as one transmission. */
   const mixed = [

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
 import { electraAc } from "./electra-ac";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -47,10 +48,7 @@ describe("electraAc", () => {
   itDecodesItsOwnFrames(electraAc);
   itAcceptsScaledTimings(electraAc);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = electraAc.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(electraAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(electraAc, on("heat", 21, "medium"));
 
   itRejects(electraAc, [
     ["a wrong checksum", electraAc.frame(hex("C3 87 E0 00 A0 00 20 00 00 20 00 08 13"))],

@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 /** Turns a "1" bit space into a "0" one or back. */
@@ -48,7 +49,7 @@ describe("goodweather", () => {
     "lasts 294 420 µs whatever it carries: power $power, $mode $temperature °C, fan $fan",
     (state) => {
       const durations = goodweather.encode(state);
-      expect(durations.reduce((sum, us) => sum + us, 0)).toBe(294420);
+      expect(totalUs(durations)).toBe(294420);
     },
   );
 

@@ -88,7 +88,6 @@ describe.each(irProtocols.map((protocol) => [nameOf(protocol), protocol] as cons
         expect(frame?.protocol, `power toggle ${power}`).toBe(protocol.id);
         expect(frame?.toggle).toBe(true);
       }
-      if (protocol.togglePowerBytes) return;
       const frame = decodeAny(protocol.encode(off));
       const owner = irProtocols.find((other) => other.id === frame?.protocol);
       if (!owner || !sharesFrame(protocol, owner, off)) {

@@ -12,6 +12,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 const closing = [554, 545, 554, 100000];
@@ -65,7 +66,7 @@ describe("mirage (KKG9AC1 remote)", () => {
   );
 
   it("sends cool 24 °C, fan auto in 260 747 µs", () => {
-    expect(mirage.encode(on("cool", 24, "auto")).reduce((sum, us) => sum + us, 0)).toBe(260747);
+    expect(totalUs(mirage.encode(on("cool", 24, "auto")))).toBe(260747);
   });
 
   itDecodesItsOwnFrames(mirage);

@@ -4,6 +4,7 @@ import { climateGrid } from "./core";
 import { mitsubishi136, mitsubishi136Frame } from "./mitsubishi136";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -80,10 +81,7 @@ describe("mitsubishi136", () => {
   itDecodesItsOwnFrames(mitsubishi136);
   itAcceptsScaledTimings(mitsubishi136);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = mitsubishi136.encode(on("heat", 21, "low")).slice(0, -1);
-    expect(mitsubishi136.decode(durations)?.state).toEqual(on("heat", 21, "low"));
-  });
+  itAcceptsCaptureEndingOnLastMark(mitsubishi136, on("heat", 21, "low"));
 
   itRejects(mitsubishi136, [
     ...rejectedFrames(mitsubishi136Frame, [

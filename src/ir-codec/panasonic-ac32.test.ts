@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { panasonicAc32, panasonicAc32Frame } from "./panasonic-ac32";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -11,10 +12,10 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 const lastDurations = [3543, 3450, 920, 13946];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("panasonicAc32", () => {
   itMatchesWorkedExamples(panasonicAc32, [
@@ -61,7 +62,7 @@ describe("panasonicAc32", () => {
   ])(
     "sends %s for %i µs in all, with headers and footers where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([0, 66, 132, 136, 202, 268].map((i) => durations[i])).toEqual(Array(6).fill(3543));
       expect([135, 271].map((i) => durations[i])).toEqual([13946, 13946]);
     },
@@ -76,10 +77,7 @@ describe("panasonicAc32", () => {
   itDecodesItsOwnFrames(panasonicAc32);
   itAcceptsScaledTimings(panasonicAc32);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = panasonicAc32.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(panasonicAc32.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(panasonicAc32, on("heat", 21, "medium"));
 
   const good = panasonicAc32.encode(on("cool", 24, "auto"));
   /** `good` with the bits whose spaces are at `indices` flipped. */

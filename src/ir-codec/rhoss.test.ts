@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { patternMicros } from "../platform/ir-pattern/limits";
 import { rhoss, rhossFrame } from "./rhoss";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -58,9 +59,7 @@ describe("rhoss", () => {
   itDecodesItsOwnFrames(rhoss);
   itAcceptsScaledTimings(rhoss);
 
-  it("accepts a capture that ends on the last mark", () => {
-    expect(rhoss.decode(cool24.slice(0, -1))?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(rhoss, on("cool", 24, "auto"));
 
   itRejects(rhoss, [
     ...rejectedFrames(rhossFrame, [

@@ -12,9 +12,8 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
-
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("sanyoAc88", () => {
   itMatchesWorkedExamples(sanyoAc88, [
@@ -49,7 +48,7 @@ describe("sanyoAc88", () => {
     ["off", off, 493975],
   ])("sends %s in %i µs, each copy closed by its 3675 µs gap", (_, state, us) => {
     const durations = sanyoAc88.encode(state);
-    expect(total(durations)).toBe(us);
+    expect(totalUs(durations)).toBe(us);
     expect([durations[179], durations[359]]).toEqual([3675, 3675]);
     expect([...durations.slice(180, 182), ...durations.slice(360, 362)]).toEqual([
       5400, 2000, 5400, 2000,

@@ -11,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 describe("sharpAc", () => {
@@ -36,7 +37,7 @@ describe("sharpAc", () => {
 
   it("takes 235 850 µs for cool 24 °C, auto", () => {
     const durations = sharpAc.encode(on("cool", 24, "auto"));
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(235850);
+    expect(totalUs(durations)).toBe(235850);
   });
 
   itDecodesItsOwnFrames(sharpAc);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { technibelAc, technibelAcFrame } from "./technibel-ac";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -10,12 +11,12 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 
 const firstDurations = [
   8836, 4380, 523, 564, 523, 564, 523, 564, 523, 1696, 523, 1696, 523, 564, 523, 564, 523, 564,
 ];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("technibelAc", () => {
   itMatchesWorkedExamples(technibelAc, [
@@ -41,17 +42,14 @@ describe("technibelAc", () => {
 
   it("sends cool 24 °C auto for 187 063 µs, its one long gap at the end", () => {
     const durations = technibelAc.encode(on("cool", 24, "auto"));
-    expect(total(durations)).toBe(187063);
+    expect(totalUs(durations)).toBe(187063);
     expect(durations.findIndex((us) => us > 5000 && us !== 8836)).toBe(115);
   });
 
   itDecodesItsOwnFrames(technibelAc);
   itAcceptsScaledTimings(technibelAc);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = technibelAc.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(technibelAc.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(technibelAc, on("heat", 21, "medium"));
 
   itRejects(technibelAc, [
     ...rejectedFrames(technibelAcFrame, [

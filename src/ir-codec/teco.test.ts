@@ -10,9 +10,8 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
-
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("teco", () => {
   // The sheet's 35-bit values, as bytes most significant first.
@@ -53,8 +52,8 @@ describe("teco", () => {
   );
 
   it("takes 163 550 µs for cool 24 °C, auto, and 162 480 µs for off", () => {
-    expect(total(teco.encode(on("cool", 24, "auto")))).toBe(163550);
-    expect(total(teco.encode(off))).toBe(162480);
+    expect(totalUs(teco.encode(on("cool", 24, "auto")))).toBe(163550);
+    expect(totalUs(teco.encode(off))).toBe(162480);
   });
 
   itDecodesItsOwnFrames(teco);

@@ -10,6 +10,7 @@ import {
   rejectedFrames,
   statesHeld,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 import { transcold, transcoldFrame } from "./transcold";
 
@@ -68,7 +69,7 @@ describe("transcold", () => {
 
   it("lasts 270 788 µs whatever it sends, every bit once plain and once inverted", () => {
     for (const state of [...statesHeld(transcold), off]) {
-      expect(transcold.encode(state).reduce((sum, us) => sum + us, 0)).toBe(270788);
+      expect(totalUs(transcold.encode(state))).toBe(270788);
     }
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -9,10 +10,9 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 import { vestelAc } from "./vestel-ac";
-
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("vestelAc", () => {
   // The sheet's 56-bit values, as bytes most significant first.
@@ -45,17 +45,18 @@ describe("vestelAc", () => {
   );
 
   it("takes 188 741 µs for cool 24 °C, auto, and 187 686 µs for off", () => {
-    expect(total(vestelAc.encode(on("cool", 24, "auto")))).toBe(188741);
-    expect(total(vestelAc.encode(off))).toBe(187686);
+    expect(totalUs(vestelAc.encode(on("cool", 24, "auto")))).toBe(188741);
+    expect(totalUs(vestelAc.encode(off))).toBe(187686);
   });
 
   itDecodesItsOwnFrames(vestelAc);
   itAcceptsScaledTimings(vestelAc);
 
-  it("reads a capture with no trailing gap", () => {
-    const durations = vestelAc.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(vestelAc.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    vestelAc,
+    on("cool", 24, "auto"),
+    "reads a capture with no trailing gap",
+  );
 
   itRejects(vestelAc, [
     ...rejectedFrames(vestelAc.frame, [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -10,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
@@ -42,7 +44,7 @@ describe("voltas", () => {
   );
 
   it("lasts 289 395 µs for cool 24 °C, fan auto", () => {
-    expect(voltas.encode(on("cool", 24, "auto")).reduce((sum, d) => sum + d, 0)).toBe(289395);
+    expect(totalUs(voltas.encode(on("cool", 24, "auto")))).toBe(289395);
   });
 
   it.each([
@@ -53,10 +55,11 @@ describe("voltas", () => {
     expect(voltas.decode(durations) !== null).toBe(taken);
   });
 
-  it("takes a frame that ends on its footer mark", () => {
-    const durations = voltas.encode(on("cool", 24, "auto")).slice(0, -1);
-    expect(voltas.decode(durations)?.state).toEqual(on("cool", 24, "auto"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    voltas,
+    on("cool", 24, "auto"),
+    "takes a frame that ends on its footer mark",
+  );
 
   itDecodesItsOwnFrames(voltas);
   itAcceptsScaledTimings(voltas);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -10,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin64 } from "./daikin64";
 import { daikin128, daikin128Frame } from "./daikin128";
@@ -18,7 +20,6 @@ const firstDurations = [
   9800, 9800, 9800, 9800, 4600, 2500, 350, 382, 350, 954, 350, 954, 350, 382, 350, 954, 350, 382,
 ];
 const lastDurations = [350, 382, 4600, 20300];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin128", () => {
   itMatchesWorkedExamples(daikin128, [
@@ -55,7 +56,7 @@ describe("daikin128", () => {
   ])(
     "sends %s for %i µs in all, with its long gaps where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([1, 3, 135, 265].map((i) => durations[i])).toEqual([9800, 9800, 20300, 20300]);
     },
   );
@@ -69,10 +70,11 @@ describe("daikin128", () => {
   itDecodesItsOwnFrames(daikin128);
   itAcceptsScaledTimings(daikin128);
 
-  it("accepts a capture that ends on the closing mark", () => {
-    const durations = daikin128.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(daikin128.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    daikin128,
+    on("heat", 21, "medium"),
+    "accepts a capture that ends on the closing mark",
+  );
 
   it("is told apart from DAIKIN64, which shares its leader and first block", () => {
     expect(daikin128.decode(daikin64.encode(on("cool", 24, "auto")))).toBeNull();

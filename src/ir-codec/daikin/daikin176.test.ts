@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -11,6 +12,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin176, daikin176Frame } from "./daikin176";
 
@@ -18,7 +20,6 @@ const firstSection = "11 DA 17 18 04 00 1E";
 const firstDurations = [
   5070, 2140, 370, 1780, 370, 710, 370, 710, 370, 710, 370, 1780, 370, 710, 370, 710, 370, 710,
 ];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin176", () => {
   itMatchesWorkedExamples(daikin176, [
@@ -73,7 +74,7 @@ describe("daikin176", () => {
     ["cool 30 °C high", on("cool", 30, "high"), 317560],
   ] as const)("sends %s for the remote's total time, with both section gaps", (_, state, us) => {
     const durations = daikin176.encode(state);
-    expect(total(durations)).toBe(us);
+    expect(totalUs(durations)).toBe(us);
     expect([115, 359].map((i) => durations[i])).toEqual([29410, 29410]);
     expect(durations.slice(110, 122)).toEqual([
       370, 710, 370, 710, 370, 29410, 5070, 2140, 370, 1780, 370, 710,
@@ -83,10 +84,7 @@ describe("daikin176", () => {
   itDecodesItsOwnFrames(daikin176);
   itAcceptsScaledTimings(daikin176);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = daikin176.encode(on("heat", 21, "low")).slice(0, -1);
-    expect(daikin176.decode(durations)?.state).toEqual(on("heat", 21, "low"));
-  });
+  itAcceptsCaptureEndingOnLastMark(daikin176, on("heat", 21, "low"));
 
   it("reads the frame the remote sends after its mode key", () => {
     const bytes = `${firstSection} 11 DA 17 18 00 73 04 21 00 00 1E 36 00 20 26`;

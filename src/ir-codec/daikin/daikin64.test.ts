@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -10,6 +11,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin64, daikin64Frame } from "./daikin64";
 
@@ -17,7 +19,6 @@ const firstDurations = [
   9800, 9800, 9800, 9800, 4600, 2500, 350, 382, 350, 954, 350, 954, 350, 382, 350, 954, 350, 382,
 ];
 const lastDurations = [350, 20300, 4600, 100000];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("daikin64", () => {
   itMatchesWorkedExamples(daikin64, [
@@ -49,7 +50,7 @@ describe("daikin64", () => {
   ])(
     "sends %s for %i µs in all, with its long gaps where the remote has them",
     (_, durations, us) => {
-      expect(total(durations)).toBe(us);
+      expect(totalUs(durations)).toBe(us);
       expect([1, 3, 135, 137].map((i) => durations[i])).toEqual([9800, 9800, 20300, 100000]);
     },
   );
@@ -63,10 +64,11 @@ describe("daikin64", () => {
   itDecodesItsOwnFrames(daikin64);
   itAcceptsScaledTimings(daikin64);
 
-  it("accepts a capture that ends on the closing mark", () => {
-    const durations = daikin64.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(daikin64.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(
+    daikin64,
+    on("heat", 21, "medium"),
+    "accepts a capture that ends on the closing mark",
+  );
 
   itRejects(daikin64, [
     ...rejectedFrames(daikin64Frame, [

@@ -18,6 +18,7 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { daikin } from "./daikin";
 import { daikin2 } from "./daikin2";
@@ -460,7 +461,7 @@ describe.each(formats.map((format) => [format.protocol.id, format] as const))("%
   const { lastsUs } = format;
   if (lastsUs !== undefined) {
     it(`lasts ${lastsUs} µs for cool 24 °C, fan auto`, () => {
-      expect(good.reduce((sum, d) => sum + d, 0)).toBe(lastsUs);
+      expect(totalUs(good)).toBe(lastsUs);
     });
   }
   if (format.at) {

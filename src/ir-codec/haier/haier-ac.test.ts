@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc } from "./haier-ac";
 
@@ -48,7 +49,7 @@ describe("haierAc", () => {
 
   it("takes 262 060 µs for cool 24 °C, auto", () => {
     const durations = haierAc.encode(on("cool", 24, "auto"));
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(262060);
+    expect(totalUs(durations)).toBe(262060);
   });
 
   itDecodesItsOwnFrames(haierAc);

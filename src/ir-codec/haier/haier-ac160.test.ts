@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc160 } from "./haier-ac160";
 
@@ -57,7 +58,7 @@ describe("haierAc160", () => {
 
   it("takes 376 020 µs for cool 24 °C, auto", () => {
     const durations = haierAc160.encode(on("cool", 24, "auto"));
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(376020);
+    expect(totalUs(durations)).toBe(376020);
   });
 
   itDecodesItsOwnFrames(haierAc160);

@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 
@@ -62,7 +63,7 @@ describe("haierAc176 (V9014557, setting A)", () => {
 
   it("takes 396 740 µs for cool 24 °C, auto", () => {
     const durations = haierAc176.encode(on("cool", 24, "auto"));
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(396740);
+    expect(totalUs(durations)).toBe(396740);
   });
 
   itDecodesItsOwnFrames(haierAc176);

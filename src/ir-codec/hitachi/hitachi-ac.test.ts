@@ -10,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc } from "./hitachi-ac";
 
@@ -62,7 +63,7 @@ describe("hitachiAc", () => {
 
   it("lasts 334 750 µs for cool 24 °C, fan auto", () => {
     const durations = hitachiAc.encode(on("cool", 24, "auto"));
-    expect(durations.reduce((sum, us) => sum + us, 0)).toBe(334750);
+    expect(totalUs(durations)).toBe(334750);
   });
 
   itDecodesItsOwnFrames(hitachiAc);

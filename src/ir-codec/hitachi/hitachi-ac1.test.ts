@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   hex,
+  itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
   itMatchesWorkedExamples,
@@ -9,6 +10,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc1, hitachiAc1Frame } from "./hitachi-ac1";
 
@@ -16,7 +18,6 @@ const firstDurations = [
   3400, 3400, 400, 1250, 400, 500, 400, 1250, 400, 1250, 400, 500, 400, 500, 400, 1250, 400, 500,
 ];
 const lastDurations = [400, 500, 400, 100000];
-const total = (durations: readonly number[]) => durations.reduce((sum, us) => sum + us, 0);
 
 describe("hitachiAc1", () => {
   itMatchesWorkedExamples(hitachiAc1, [
@@ -62,16 +63,13 @@ describe("hitachiAc1", () => {
     ["PowerOn", hitachiAc1Frame(hitachiAc1.togglePowerBytes(true)), 225550],
     ["PowerOff", hitachiAc1Frame(hitachiAc1.togglePowerBytes(false)), 224050],
   ])("sends %s for %i µs in all", (_, durations, us) => {
-    expect(total(durations)).toBe(us);
+    expect(totalUs(durations)).toBe(us);
   });
 
   itDecodesItsOwnFrames(hitachiAc1);
   itAcceptsScaledTimings(hitachiAc1);
 
-  it("accepts a capture that ends on the last mark", () => {
-    const durations = hitachiAc1.encode(on("heat", 21, "medium")).slice(0, -1);
-    expect(hitachiAc1.decode(durations)?.state).toEqual(on("heat", 21, "medium"));
-  });
+  itAcceptsCaptureEndingOnLastMark(hitachiAc1, on("heat", 21, "medium"));
 
   it("reads a remote in setting B", () => {
     const frame = hitachiAc1.decode(hitachiAc1Frame(hex("B2 AE 4D 51 F0 61 C4 00 00 00 00 20 E8")));

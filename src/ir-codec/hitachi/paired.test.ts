@@ -16,6 +16,7 @@ import {
   type Rejection,
   scaled,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296 } from "./hitachi-ac296";
@@ -345,7 +346,7 @@ describe.each(formats.map((format) => [format.protocol.id, format] as const))(
 
     it(`lasts ${lastsUs} µs in every state, each byte pair holding eight ones`, () => {
       for (const state of [on("cool", 24, "auto"), on("heat", 16, "low"), off]) {
-        expect(protocol.encode(state).reduce((sum, us) => sum + us, 0)).toBe(lastsUs);
+        expect(totalUs(protocol.encode(state))).toBe(lastsUs);
       }
     });
 

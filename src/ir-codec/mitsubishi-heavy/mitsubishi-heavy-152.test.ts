@@ -9,6 +9,7 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 
@@ -67,7 +68,7 @@ describe("mitsubishiHeavy152", () => {
     expect(byte5(off)).toEqual([370, 420, 370, 1220, 370, 1220, 370, 1220]);
     expect(byte5(on("cool", 24, "auto"))).toEqual([370, 420, 370, 1220, 370, 1220, 370, 420]);
     for (const state of [on("cool", 24, "auto"), on("heat", 30, "high"), off]) {
-      expect(mitsubishiHeavy152.encode(state).reduce((sum, us) => sum + us, 0)).toBe(286020);
+      expect(totalUs(mitsubishiHeavy152.encode(state))).toBe(286020);
     }
   });
 

@@ -10,10 +10,9 @@ import {
   on,
   rejectedFrames,
   timingFaults,
+  totalUs,
 } from "../testing/protocol-checks";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
-
-const total = (durations: readonly number[]) => durations.reduce((sum, d) => sum + d, 0);
 
 describe("mitsubishiHeavy88", () => {
   itMatchesWorkedExamples(mitsubishiHeavy88, [
@@ -54,7 +53,7 @@ describe("mitsubishiHeavy88", () => {
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
     "lasts 209 860 µs whatever it carries (power $power, $mode $temperature °C)",
     (state) => {
-      expect(total(mitsubishiHeavy88.encode(state))).toBe(209860);
+      expect(totalUs(mitsubishiHeavy88.encode(state))).toBe(209860);
     },
   );
 

@@ -50,6 +50,11 @@ export const scaled = (durations: readonly number[], index: number, factor: numb
 /** A case for `itRejects`: what is wrong, and the raw list that shows it. */
 export type Rejection = readonly [what: string, durations: readonly number[]];
 
+/** A transmission's total time in µs: the sum of its marks and spaces. */
+export function totalUs(durations: readonly number[]): number {
+  return durations.reduce((sum, us) => sum + us, 0);
+}
+
 /** A transmission's opening durations, its length and its closing durations. */
 export function expectPulseTrain(
   durations: readonly number[],
@@ -73,18 +78,13 @@ export interface TransmissionShape {
 /** Opening and closing durations, length, total time and where the long spaces fall. */
 export function expectTransmission(durations: readonly number[], shape: TransmissionShape): void {
   expectPulseTrain(durations, shape);
-  expect(durations.reduce((sum, us) => sum + us, 0)).toBe(shape.totalUs);
-  const long = durations.flatMap((us, i) =>
-    i % 2 === 1 && us > shape.longSpaces.overUs ? [i] : [],
-  );
-  expect(long).toEqual(shape.longSpaces.at);
+  expect(totalUs(durations)).toBe(shape.totalUs);
+  expect(longGaps(durations, shape.longSpaces.overUs)).toEqual(shape.longSpaces.at);
 }
 
 /** The shortest and the longest total time of the frames of every state the model holds. */
 export function totalRangeUs(protocol: IrProtocol): [shortest: number, longest: number] {
-  const totals = statesHeld(protocol).map((state) =>
-    protocol.encode(state).reduce((sum, us) => sum + us, 0),
-  );
+  const totals = statesHeld(protocol).map((state) => totalUs(protocol.encode(state)));
   return [Math.min(...totals), Math.max(...totals)];
 }
 
@@ -181,6 +181,17 @@ export function itAcceptsScaledTimings(protocol: IrProtocol): void {
   it.each([0.8, 1.2])("accepts every duration scaled by %s", (factor) => {
     const durations = protocol.encode(state).map((d) => d * factor);
     expect(protocol.decode(durations)?.state).toEqual(sentState(protocol, state));
+  });
+}
+
+/** Captures often stop at the last mark: the frame without its closing gap must still decode. */
+export function itAcceptsCaptureEndingOnLastMark(
+  protocol: IrProtocol,
+  state: ClimateState,
+  title = "accepts a capture that ends on the last mark",
+): void {
+  it(title, () => {
+    expect(protocol.decode(protocol.encode(state).slice(0, -1))?.state).toEqual(state);
   });
 }
 
