@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { airton } from "./airton";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("airton", () => {
@@ -47,7 +47,7 @@ describe("airton", () => {
   );
 
   it("sends cool 24 °C, fan auto in 169 310 µs", () => {
-    expect(totalUs(airton.encode(on("cool", 24, "auto")))).toBe(169310);
+    expect(patternMicros(airton.encode(on("cool", 24, "auto")))).toBe(169310);
   });
 
   itDecodesItsOwnFrames(airton);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { airwell, airwellFrame } from "./airwell";
 import {
   expectPulseTrain,
@@ -9,7 +10,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 /** The sheet's 34-bit value as the protocol's bytes (least significant first). */
@@ -50,7 +50,7 @@ describe("airwell", () => {
       const durations = airwell.encode(state);
       expectPulseTrain(durations, { first, length, last: lastDurations });
       expect(copyStarts.map((i) => durations[i])).toEqual([2850, 2850, 2850]);
-      expect(totalUs(durations)).toBe(314700);
+      expect(patternMicros(durations)).toBe(314700);
       expect(airwell.decode(durations)?.bytes).toEqual(valueBytes(value));
     },
   );
@@ -69,7 +69,7 @@ describe("airwell", () => {
     });
     expect([0, 60, 120].map((i) => durations.slice(i, i + 2))).toEqual(Array(3).fill([2850, 3800]));
     expect(durations[180]).toBe(3800);
-    expect(totalUs(durations)).toBe(314700);
+    expect(patternMicros(durations)).toBe(314700);
     expect(airwell.carrierHz).toBe(38000);
   });
 

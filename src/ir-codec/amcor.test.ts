@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { amcor } from "./amcor";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("amcor", () => {
@@ -42,7 +42,7 @@ describe("amcor", () => {
     "lasts 366 000 µs whatever it carries, the copy repeated from index 132: power $power, $mode $temperature °C",
     (state) => {
       const durations = amcor.encode(state);
-      expect(totalUs(durations)).toBe(366000);
+      expect(patternMicros(durations)).toBe(366000);
       expect(durations.slice(130, 134)).toEqual([1900, 34300, 8200, 4200]);
       expect(durations.slice(132)).toEqual(durations.slice(0, 132));
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { argo } from "./argo";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("argo", () => {
@@ -37,7 +37,7 @@ describe("argo", () => {
   );
 
   it("sends cool 24 °C, fan auto in 164 400 µs", () => {
-    expect(totalUs(argo.encode(on("cool", 24, "auto")))).toBe(164400);
+    expect(patternMicros(argo.encode(on("cool", 24, "auto")))).toBe(164400);
   });
 
   itDecodesItsOwnFrames(argo);

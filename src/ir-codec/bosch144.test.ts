@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { bosch144 } from "./bosch144";
 import { coolix } from "./coolix";
 import { decodeAny } from "./index";
@@ -14,7 +15,6 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 const cool24 = "B2 4D BF 40 40 BF B2 4D BF 40 40 BF D5 66 00 00 00 3B";
@@ -73,7 +73,7 @@ describe("bosch144", () => {
     expect(durations).toHaveLength(length);
     expect(durations.slice(0, opening.length)).toEqual(opening);
     expect(durations.slice(-4)).toEqual(closing);
-    expect(totalUs(durations)).toBe(us);
+    expect(patternMicros(durations)).toBe(us);
     for (let start = 100; start < length; start += 100) {
       expect(durations.slice(start - 1, start + 2)).toEqual([5235, 4366, 4415]);
     }

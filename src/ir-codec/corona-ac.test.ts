@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { coronaAc } from "./corona-ac";
 import {
   hex,
@@ -12,7 +13,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 /** Both timer sections with their timers off. */
@@ -56,7 +56,7 @@ describe("coronaAc", () => {
     const durations = coronaAc.encode(on("cool", 24, "auto"));
     expect([115, 231, 347, 463, 579, 695].map((i) => durations[i])).toEqual(Array(6).fill(10800));
     expect(durations.slice(messageLength, messageLength + 2)).toEqual([3500, 1680]);
-    expect(totalUs(durations)).toBe(523500);
+    expect(patternMicros(durations)).toBe(523500);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { goodweather } from "./goodweather";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 /** Turns a "1" bit space into a "0" one or back. */
@@ -49,7 +49,7 @@ describe("goodweather", () => {
     "lasts 294 420 µs whatever it carries: power $power, $mode $temperature °C, fan $fan",
     (state) => {
       const durations = goodweather.encode(state);
-      expect(totalUs(durations)).toBe(294420);
+      expect(patternMicros(durations)).toBe(294420);
     },
   );
 

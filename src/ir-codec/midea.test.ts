@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { midea } from "./midea";
 import {
   hex,
@@ -11,7 +12,6 @@ import {
   on,
   scaled,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 /** Turns a "0" bit space into a "1" one or back. */
@@ -61,7 +61,7 @@ describe("midea", () => {
     expect(midea.minTemperature).toBe(17);
     expect(durations.slice(98, 104)).toEqual([560, 5600, 4480, 4480, 560, 560]);
     for (const state of [on("cool", 24, "auto"), on("heat", 30, "high"), off]) {
-      expect(totalUs(midea.encode(state))).toBe(291520);
+      expect(patternMicros(midea.encode(state))).toBe(291520);
     }
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { type ClimateState, climateGrid } from "./core";
 import { mirage, mirageKkg29ac1 } from "./mirage";
 import {
@@ -12,7 +13,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 const closing = [554, 545, 554, 100000];
@@ -66,7 +66,7 @@ describe("mirage (KKG9AC1 remote)", () => {
   );
 
   it("sends cool 24 °C, fan auto in 260 747 µs", () => {
-    expect(totalUs(mirage.encode(on("cool", 24, "auto")))).toBe(260747);
+    expect(patternMicros(mirage.encode(on("cool", 24, "auto")))).toBe(260747);
   });
 
   itDecodesItsOwnFrames(mirage);

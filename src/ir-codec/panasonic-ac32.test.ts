@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { panasonicAc32, panasonicAc32Frame } from "./panasonic-ac32";
 import {
   hex,
@@ -12,7 +13,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 const lastDurations = [3543, 3450, 920, 13946];
@@ -62,7 +62,7 @@ describe("panasonicAc32", () => {
   ])(
     "sends %s for %i µs in all, with headers and footers where the remote has them",
     (_, durations, us) => {
-      expect(totalUs(durations)).toBe(us);
+      expect(patternMicros(durations)).toBe(us);
       expect([0, 66, 132, 136, 202, 268].map((i) => durations[i])).toEqual(Array(6).fill(3543));
       expect([135, 271].map((i) => durations[i])).toEqual([13946, 13946]);
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { sanyoAc88 } from "./sanyo-ac88";
 import {
   hex,
@@ -12,7 +13,6 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("sanyoAc88", () => {
@@ -48,7 +48,7 @@ describe("sanyoAc88", () => {
     ["off", off, 493975],
   ])("sends %s in %i µs, each copy closed by its 3675 µs gap", (_, state, us) => {
     const durations = sanyoAc88.encode(state);
-    expect(totalUs(durations)).toBe(us);
+    expect(patternMicros(durations)).toBe(us);
     expect([durations[179], durations[359]]).toEqual([3675, 3675]);
     expect([...durations.slice(180, 182), ...durations.slice(360, 362)]).toEqual([
       5400, 2000, 5400, 2000,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { sharpAc } from "./sharp-ac";
 import {
   hex,
@@ -11,7 +12,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("sharpAc", () => {
@@ -37,7 +37,7 @@ describe("sharpAc", () => {
 
   it("takes 235 850 µs for cool 24 °C, auto", () => {
     const durations = sharpAc.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(235850);
+    expect(patternMicros(durations)).toBe(235850);
   });
 
   itDecodesItsOwnFrames(sharpAc);

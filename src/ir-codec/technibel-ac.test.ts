@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { technibelAc, technibelAcFrame } from "./technibel-ac";
 import {
   itAcceptsCaptureEndingOnLastMark,
@@ -11,7 +12,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 const firstDurations = [
@@ -42,7 +42,7 @@ describe("technibelAc", () => {
 
   it("sends cool 24 °C auto for 187 063 µs, its one long gap at the end", () => {
     const durations = technibelAc.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(187063);
+    expect(patternMicros(durations)).toBe(187063);
     expect(durations.findIndex((us) => us > 5000 && us !== 8836)).toBe(115);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import { teco } from "./teco";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 
 describe("teco", () => {
@@ -52,8 +52,8 @@ describe("teco", () => {
   );
 
   it("takes 163 550 µs for cool 24 °C, auto, and 162 480 µs for off", () => {
-    expect(totalUs(teco.encode(on("cool", 24, "auto")))).toBe(163550);
-    expect(totalUs(teco.encode(off))).toBe(162480);
+    expect(patternMicros(teco.encode(on("cool", 24, "auto")))).toBe(163550);
+    expect(patternMicros(teco.encode(off))).toBe(162480);
   });
 
   itDecodesItsOwnFrames(teco);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import {
   expectTransmission,
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   rejectedFrames,
   statesHeld,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 import { transcold, transcoldFrame } from "./transcold";
 
@@ -69,7 +69,7 @@ describe("transcold", () => {
 
   it("lasts 270 788 µs whatever it sends, every bit once plain and once inverted", () => {
     for (const state of [...statesHeld(transcold), off]) {
-      expect(totalUs(transcold.encode(state))).toBe(270788);
+      expect(patternMicros(transcold.encode(state))).toBe(270788);
     }
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import {
   itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 import { vestelAc } from "./vestel-ac";
 
@@ -45,8 +45,8 @@ describe("vestelAc", () => {
   );
 
   it("takes 188 741 µs for cool 24 °C, auto, and 187 686 µs for off", () => {
-    expect(totalUs(vestelAc.encode(on("cool", 24, "auto")))).toBe(188741);
-    expect(totalUs(vestelAc.encode(off))).toBe(187686);
+    expect(patternMicros(vestelAc.encode(on("cool", 24, "auto")))).toBe(188741);
+    expect(patternMicros(vestelAc.encode(off))).toBe(187686);
   });
 
   itDecodesItsOwnFrames(vestelAc);

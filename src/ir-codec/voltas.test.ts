@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../platform/ir-pattern/limits";
 import {
   itAcceptsCaptureEndingOnLastMark,
   itAcceptsScaledTimings,
@@ -11,7 +12,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "./testing/protocol-checks";
 import { voltas } from "./voltas";
 
@@ -44,7 +44,7 @@ describe("voltas", () => {
   );
 
   it("lasts 289 395 µs for cool 24 °C, fan auto", () => {
-    expect(totalUs(voltas.encode(on("cool", 24, "auto")))).toBe(289395);
+    expect(patternMicros(voltas.encode(on("cool", 24, "auto")))).toBe(289395);
   });
 
   it.each([

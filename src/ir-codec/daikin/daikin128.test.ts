@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsCaptureEndingOnLastMark,
@@ -11,7 +12,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { daikin64 } from "./daikin64";
 import { daikin128, daikin128Frame } from "./daikin128";
@@ -56,7 +56,7 @@ describe("daikin128", () => {
   ])(
     "sends %s for %i µs in all, with its long gaps where the remote has them",
     (_, durations, us) => {
-      expect(totalUs(durations)).toBe(us);
+      expect(patternMicros(durations)).toBe(us);
       expect([1, 3, 135, 265].map((i) => durations[i])).toEqual([9800, 9800, 20300, 20300]);
     },
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsCaptureEndingOnLastMark,
@@ -12,7 +13,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { daikin176, daikin176Frame } from "./daikin176";
 
@@ -74,7 +74,7 @@ describe("daikin176", () => {
     ["cool 30 °C high", on("cool", 30, "high"), 317560],
   ] as const)("sends %s for the remote's total time, with both section gaps", (_, state, us) => {
     const durations = daikin176.encode(state);
-    expect(totalUs(durations)).toBe(us);
+    expect(patternMicros(durations)).toBe(us);
     expect([115, 359].map((i) => durations[i])).toEqual([29410, 29410]);
     expect(durations.slice(110, 122)).toEqual([
       370, 710, 370, 710, 370, 29410, 5070, 2140, 370, 1780, 370, 710,

@@ -3,6 +3,7 @@
  * name starts with the format's id.
  */
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import { type ClimateState, type IrProtocol, lowestSetPoint } from "../core";
 import {
   hex,
@@ -18,7 +19,6 @@ import {
   rejectedFrames,
   scaled,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { daikin } from "./daikin";
 import { daikin2 } from "./daikin2";
@@ -461,7 +461,7 @@ describe.each(formats.map((format) => [format.protocol.id, format] as const))("%
   const { lastsUs } = format;
   if (lastsUs !== undefined) {
     it(`lasts ${lastsUs} µs for cool 24 °C, fan auto`, () => {
-      expect(totalUs(good)).toBe(lastsUs);
+      expect(patternMicros(good)).toBe(lastsUs);
     });
   }
   if (format.at) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc } from "./haier-ac";
 
@@ -49,7 +49,7 @@ describe("haierAc", () => {
 
   it("takes 262 060 µs for cool 24 °C, auto", () => {
     const durations = haierAc.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(262060);
+    expect(patternMicros(durations)).toBe(262060);
   });
 
   itDecodesItsOwnFrames(haierAc);

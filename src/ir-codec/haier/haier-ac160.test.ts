@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc160 } from "./haier-ac160";
 
@@ -58,7 +58,7 @@ describe("haierAc160", () => {
 
   it("takes 376 020 µs for cool 24 °C, auto", () => {
     const durations = haierAc160.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(376020);
+    expect(patternMicros(durations)).toBe(376020);
   });
 
   itDecodesItsOwnFrames(haierAc160);

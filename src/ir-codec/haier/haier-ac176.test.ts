@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import { climateGrid } from "../core";
 import {
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { haierAc176, haierAc176V9014557b } from "./haier-ac176";
 
@@ -63,7 +63,7 @@ describe("haierAc176 (V9014557, setting A)", () => {
 
   it("takes 396 740 µs for cool 24 °C, auto", () => {
     const durations = haierAc176.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(396740);
+    expect(patternMicros(durations)).toBe(396740);
   });
 
   itDecodesItsOwnFrames(haierAc176);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsScaledTimings,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc } from "./hitachi-ac";
 
@@ -63,7 +63,7 @@ describe("hitachiAc", () => {
 
   it("lasts 334 750 µs for cool 24 °C, fan auto", () => {
     const durations = hitachiAc.encode(on("cool", 24, "auto"));
-    expect(totalUs(durations)).toBe(334750);
+    expect(patternMicros(durations)).toBe(334750);
   });
 
   itDecodesItsOwnFrames(hitachiAc);

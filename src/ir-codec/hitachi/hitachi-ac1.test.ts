@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   hex,
   itAcceptsCaptureEndingOnLastMark,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc1, hitachiAc1Frame } from "./hitachi-ac1";
 
@@ -63,7 +63,7 @@ describe("hitachiAc1", () => {
     ["PowerOn", hitachiAc1Frame(hitachiAc1.togglePowerBytes(true)), 225550],
     ["PowerOff", hitachiAc1Frame(hitachiAc1.togglePowerBytes(false)), 224050],
   ])("sends %s for %i µs in all", (_, durations, us) => {
-    expect(totalUs(durations)).toBe(us);
+    expect(patternMicros(durations)).toBe(us);
   });
 
   itDecodesItsOwnFrames(hitachiAc1);

@@ -3,6 +3,7 @@
  * checked the same way; each case name starts with the format's id.
  */
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import type { ClimateState, IrProtocol } from "../core";
 import {
   hex,
@@ -16,7 +17,6 @@ import {
   type Rejection,
   scaled,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { hitachiAc264 } from "./hitachi-ac264";
 import { hitachiAc296 } from "./hitachi-ac296";
@@ -346,7 +346,7 @@ describe.each(formats.map((format) => [format.protocol.id, format] as const))(
 
     it(`lasts ${lastsUs} µs in every state, each byte pair holding eight ones`, () => {
       for (const state of [on("cool", 24, "auto"), on("heat", 16, "low"), off]) {
-        expect(totalUs(protocol.encode(state))).toBe(lastsUs);
+        expect(patternMicros(protocol.encode(state))).toBe(lastsUs);
       }
     });
 

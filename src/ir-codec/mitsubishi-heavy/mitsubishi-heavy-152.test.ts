@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -9,7 +10,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { mitsubishiHeavy152 } from "./mitsubishi-heavy-152";
 
@@ -68,7 +68,7 @@ describe("mitsubishiHeavy152", () => {
     expect(byte5(off)).toEqual([370, 420, 370, 1220, 370, 1220, 370, 1220]);
     expect(byte5(on("cool", 24, "auto"))).toEqual([370, 420, 370, 1220, 370, 1220, 370, 420]);
     for (const state of [on("cool", 24, "auto"), on("heat", 30, "high"), off]) {
-      expect(totalUs(mitsubishiHeavy152.encode(state))).toBe(286020);
+      expect(patternMicros(mitsubishiHeavy152.encode(state))).toBe(286020);
     }
   });
 

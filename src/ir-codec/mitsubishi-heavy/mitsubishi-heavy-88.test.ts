@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import {
   itAcceptsScaledTimings,
   itDecodesItsOwnFrames,
@@ -10,7 +11,6 @@ import {
   on,
   rejectedFrames,
   timingFaults,
-  totalUs,
 } from "../testing/protocol-checks";
 import { mitsubishiHeavy88 } from "./mitsubishi-heavy-88";
 
@@ -53,7 +53,7 @@ describe("mitsubishiHeavy88", () => {
   it.each([on("cool", 24, "auto"), on("heat", 16, "low"), off])(
     "lasts 209 860 µs whatever it carries (power $power, $mode $temperature °C)",
     (state) => {
-      expect(totalUs(mitsubishiHeavy88.encode(state))).toBe(209860);
+      expect(patternMicros(mitsubishiHeavy88.encode(state))).toBe(209860);
     },
   );
 

@@ -18,6 +18,7 @@
  *   models keep their places.
  */
 import { expect, it } from "vitest";
+import { patternMicros } from "../../platform/ir-pattern/limits";
 import { offState } from "../climate";
 import {
   type AcFan,
@@ -50,11 +51,6 @@ export const scaled = (durations: readonly number[], index: number, factor: numb
 /** A case for `itRejects`: what is wrong, and the raw list that shows it. */
 export type Rejection = readonly [what: string, durations: readonly number[]];
 
-/** A transmission's total time in µs: the sum of its marks and spaces. */
-export function totalUs(durations: readonly number[]): number {
-  return durations.reduce((sum, us) => sum + us, 0);
-}
-
 /** A transmission's opening durations, its length and its closing durations. */
 export function expectPulseTrain(
   durations: readonly number[],
@@ -78,13 +74,13 @@ export interface TransmissionShape {
 /** Opening and closing durations, length, total time and where the long spaces fall. */
 export function expectTransmission(durations: readonly number[], shape: TransmissionShape): void {
   expectPulseTrain(durations, shape);
-  expect(totalUs(durations)).toBe(shape.totalUs);
+  expect(patternMicros(durations)).toBe(shape.totalUs);
   expect(longGaps(durations, shape.longSpaces.overUs)).toEqual(shape.longSpaces.at);
 }
 
 /** The shortest and the longest total time of the frames of every state the model holds. */
 export function totalRangeUs(protocol: IrProtocol): [shortest: number, longest: number] {
-  const totals = statesHeld(protocol).map((state) => totalUs(protocol.encode(state)));
+  const totals = statesHeld(protocol).map((state) => patternMicros(protocol.encode(state)));
   return [Math.min(...totals), Math.max(...totals)];
 }
 
