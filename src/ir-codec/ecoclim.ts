@@ -18,7 +18,7 @@ import {
   stateFrom,
   tryDecode,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
+import { bytesOf, type FieldTable, field, onOff, valuesOf, writeField } from "./fields";
 
 const id = "ECOCLIM";
 const header = { mark: 5730, space: 1935 } as const;
@@ -45,7 +45,7 @@ const fields = {
   }),
   temperature: field(1, 0, 5, { meaning: degrees }),
   clear: field(2, 7, 1),
-  power: field(2, 6, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(2, 6, 1, { meaning: onOff }),
   fan: field(2, 4, 2, { meaning: { 0: "low", 1: "medium", 2: "high", 3: "auto" } }),
   bit35: field(2, 3, 1),
   /** Minutes since midnight: the top 3 of 11 bits, then the low 8. */

@@ -12,7 +12,7 @@ import {
   headerFrameLayout,
   sumBytes,
 } from "./core";
-import { type FieldTable, field } from "./fields";
+import { type FieldTable, field, onOff } from "./fields";
 
 const maxTemperature = 31;
 
@@ -51,7 +51,7 @@ const fields = {
   messageType: field(3, 0, 8),
   byte4: field(4, 0, 8),
   byte5Low: field(5, 0, 2),
-  power: field(5, 2, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(5, 2, 1, { meaning: onOff }),
   byte5Bits3To4: field(5, 3, 2),
   byte5Bit5: field(5, 5, 1),
   byte5High: field(5, 6, 2),

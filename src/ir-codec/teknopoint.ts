@@ -16,7 +16,7 @@ import {
   headerFrameLayout,
   sumBytes,
 } from "./core";
-import { type FieldTable, field } from "./fields";
+import { type FieldTable, field, onOff } from "./fields";
 
 const maxTemperature = 31;
 
@@ -37,7 +37,6 @@ const verticalVanes: Readonly<Record<number, string>> = {
   5: "lowest",
   7: "swing",
 };
-const onOff = { 0: "off", 1: "on" } as const;
 
 const fields = {
   signature: field(0, 0, 24, { bigEndian: true }),

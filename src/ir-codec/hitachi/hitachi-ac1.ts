@@ -11,7 +11,7 @@ import {
   headerFrameLayout,
   reverseByte,
 } from "../core";
-import { field, readField, writeField } from "../fields";
+import { field, onOff, readField, writeField } from "../fields";
 
 const byteCount = 13;
 /** The set point is sent as degrees above this. */
@@ -44,9 +44,9 @@ export const hitachiAc1Fields = {
   swingToggle: field(11, 0, 1, { meaning: { 0: "leave swing", 1: "press swing" } }),
   sleep: field(11, 1, 3, { meaning: { 0: "off" } }),
   powerToggle: field(11, 4, 1, { meaning: { 0: "leave power", 1: "power key pressed" } }),
-  power: field(11, 5, 1, { meaning: { 0: "off", 1: "on" } }),
-  swingVertical: field(11, 6, 1, { meaning: { 0: "off", 1: "on" } }),
-  swingHorizontal: field(11, 7, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(11, 5, 1, { meaning: onOff }),
+  swingVertical: field(11, 6, 1, { meaning: onOff }),
+  swingHorizontal: field(11, 7, 1, { meaning: onOff }),
   checksum: field(12, 0, 8),
 };
 
