@@ -17,8 +17,8 @@ import {
   PulseWriter,
   remoteModels,
   settingOf,
+  startState,
   stateFrom,
-  toggleStartState,
   tryDecode,
   withToggle,
 } from "./core";
@@ -192,7 +192,7 @@ export const whirlpoolAcModel = remoteModels(titles, ({ model, title }) => {
       encodeBytes: (state) => payload(state, model, !state.power),
       decode,
     }),
-    togglePowerBytes: () => payload(toggleStartState, model, true),
+    togglePowerBytes: () => payload(startState, model, true),
   };
 });
 

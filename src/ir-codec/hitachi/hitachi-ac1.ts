@@ -6,10 +6,10 @@
 import {
   byteFrameProtocol,
   type ClimateLayout,
-  type ClimateState,
   ensure,
   headerFrameLayout,
   reverseByte,
+  startState,
 } from "../core";
 import { field, onOff, readField, writeField } from "../fields";
 
@@ -70,8 +70,6 @@ const climate: ClimateLayout = {
   },
 };
 const heatFanAliases = { auto: "low" } as const;
-
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 /** Each nibble of bytes 5..11 bit-reversed and summed; the low byte of the sum, reversed. */
 function checksumOf(bytes: readonly number[]): number {
