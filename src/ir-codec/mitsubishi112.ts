@@ -57,7 +57,7 @@ const fields = {
   byte5High: field(5, 6, 2),
   mode: field(6, 0, 3, { meaning: { 1: "heat", 2: "dry", 3: "cool", 7: "auto" } }),
   byte6High: field(6, 3, 5),
-  temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
+  temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
   byte7High: field(7, 4, 4),
   fan: field(8, 0, 3, { meaning: { 0: "high", 2: "quiet", 3: "low", 5: "medium" } }),
   verticalVane: field(8, 3, 3, { meaning: verticalVanes }),

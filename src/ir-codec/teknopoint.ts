@@ -54,7 +54,7 @@ const fields = {
   health: field(6, 4, 1, { meaning: onOff }),
   turbo: field(6, 5, 1, { meaning: onOff }),
   byte6High: field(6, 6, 2),
-  temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
+  temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
   byte7High: field(7, 4, 4),
   fan: field(8, 0, 3, { meaning: { 0: "auto", 1: "night", 2: "low", 3: "medium", 5: "high" } }),
   verticalVane: field(8, 3, 3, { meaning: verticalVanes }),
