@@ -20,7 +20,7 @@ import {
   tryDecode,
   withToggle,
 } from "./core";
-import { bytesOf, field, valuesOf } from "./fields";
+import { bytesOf, degrees, field, valuesOf } from "./fields";
 
 const id = "AIRWELL";
 /** Half a bit: a "1" is a space half then a mark half, a "0" a mark half then a space half. */
@@ -47,7 +47,7 @@ export const airwellFields = {
   unknown0: field(0, 0, 1),
   fixedOne: field(0, 1, 1),
   unknown2: field(0, 2, 17),
-  temperature: field(2, 3, 4, { meaning: (v) => `${v + temperatureBase} °C` }),
+  temperature: field(2, 3, 4, { meaning: degrees(temperatureBase) }),
   unknown23: field(2, 7, 5),
   fan: field(3, 4, 2, { meaning: { 0: "low", 1: "medium", 2: "high", 3: "auto" } }),
   mode: field(3, 6, 3, { meaning: { 1: "cool", 2: "heat", 3: "auto", 4: "dry", 5: "fan" } }),

@@ -8,7 +8,6 @@
 
 import {
   type CaptureAllowance,
-  type ClimateSetting,
   type ClimateState,
   type DecodedFrame,
   defaultTolerance,
@@ -63,8 +62,6 @@ export function captureAllowanceOf(protocol: Pick<IrProtocol, "id">): CaptureAll
   };
 }
 
-const settings: readonly ClimateSetting[] = ["power", "mode", "temperature", "fan"];
-
 /** `protocol`'s reading of `durations` as a capture, or null when it is none of its frames. */
 export function captureReading(
   protocol: IrProtocol,
@@ -75,7 +72,8 @@ export function captureReading(
   if (!frame) return null;
   const reading: Partial<ClimateState> = { ...frame.state };
   for (const setting of run.unread) delete reading[setting];
-  const complete = settings.every((setting) => !run.unread.has(setting));
+  // The reading marks only climate settings unread, so none unread means the state is whole.
+  const complete = run.unread.size === 0;
   return {
     ...frame,
     state: complete ? frame.state : null,

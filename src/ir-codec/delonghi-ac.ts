@@ -3,7 +3,7 @@
  * an additive checksum. The unit has no heat mode, so its model holds cool keys only.
  */
 import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
-import { field } from "./fields";
+import { degrees, field, onOff } from "./fields";
 
 const signature = 0x53;
 const celsius = 0;
@@ -21,10 +21,10 @@ const climate: ClimateLayout = {
 
 const fields = {
   signature: field(0, 0, 8),
-  temperature: field(1, 0, 5, { meaning: (v) => `${v + 17} °C` }),
+  temperature: field(1, 0, 5, { meaning: degrees(17) }),
   fan: field(1, 5, 2, { meaning: { 0: "auto", 1: "high", 2: "medium", 3: "low" } }),
   unit: field(1, 7, 1, { meaning: { 0: "°C", 1: "°F" } }),
-  power: field(2, 0, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(2, 0, 1, { meaning: onOff }),
   mode: field(2, 1, 3, { meaning: { 0: "cool", 1: "dry", 2: "fan", 4: "auto" } }),
   boost: field(2, 4, 1),
   sleep: field(2, 5, 1),

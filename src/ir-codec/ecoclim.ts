@@ -18,7 +18,7 @@ import {
   stateFrom,
   tryDecode,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
+import { bytesOf, degrees, type FieldTable, field, onOff, valuesOf, writeField } from "./fields";
 
 const id = "ECOCLIM";
 const header = { mark: 5730, space: 1935 } as const;
@@ -29,6 +29,8 @@ const sections = 3;
 const byteCount = 7;
 const minTemperature = 5;
 const maxTemperature = 36;
+/** Set points and room readings are sent as degrees above this. */
+const temperatureBase = 5;
 
 /** Auto is the top fan code. */
 const codes: ClimateCodes = {
@@ -36,16 +38,15 @@ const codes: ClimateCodes = {
   fans: { auto: 3, low: 0, medium: 1, high: 2 },
 };
 
-const degrees = (v: number) => `${v + 5} °C`;
 const fields = {
   fixedTop: field(0, 5, 3),
-  sensorTemperature: field(0, 0, 5, { meaning: degrees }),
+  sensorTemperature: field(0, 0, 5, { meaning: degrees(temperatureBase) }),
   mode: field(1, 5, 3, {
     meaning: { 0: "auto", 1: "cool", 2: "dry", 3: "recycle", 4: "fan", 5: "heat", 7: "sleep" },
   }),
-  temperature: field(1, 0, 5, { meaning: degrees }),
+  temperature: field(1, 0, 5, { meaning: degrees(temperatureBase) }),
   clear: field(2, 7, 1),
-  power: field(2, 6, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(2, 6, 1, { meaning: onOff }),
   fan: field(2, 4, 2, { meaning: { 0: "low", 1: "medium", 2: "high", 3: "auto" } }),
   bit35: field(2, 3, 1),
   /** Minutes since midnight: the top 3 of 11 bits, then the low 8. */
@@ -73,9 +74,9 @@ function encodeBytes(state: ClimateState): number[] {
   // at 00:00, both timers off and the master DIP setting.
   const bytes = bytesOf(fields, byteCount, {
     ...fixed,
-    sensorTemperature: temperature - 5,
+    sensorTemperature: temperature - temperatureBase,
     mode: codes.modes[state.mode],
-    temperature: temperature - 5,
+    temperature: temperature - temperatureBase,
     power: state.power ? 1 : 0,
     fan: codes.fans[state.fan],
     onTimerHours: timerOff.hours,
@@ -115,7 +116,12 @@ function decode(durations: readonly number[]) {
     ensure(bitCount(bytes) % 2 === 0, "parity");
     ensureFixedFields(fields, fixed, bytes);
     const values = valuesOf(fields, bytes);
-    const state = stateFrom(codes, values, values.power === 1, values.temperature + 5);
+    const state = stateFrom(
+      codes,
+      values,
+      values.power === 1,
+      values.temperature + temperatureBase,
+    );
     return decodedFrame(id, bytes, state);
   });
 }

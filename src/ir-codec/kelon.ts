@@ -11,7 +11,7 @@ import {
   headerFrameLayout,
   stateFrom,
 } from "./core";
-import { bytesOf, field, valuesOf } from "./fields";
+import { bytesOf, degrees, field, valuesOf } from "./fields";
 
 const byteCount = 6;
 const minTemperature = 18;
@@ -34,7 +34,7 @@ const fields = {
   swingToggle: field(2, 7, 1),
   mode: field(3, 0, 3, { meaning: { 0: "heat", 1: "smart", 2: "cool", 3: "dry", 4: "fan" } }),
   timerEnabled: field(3, 3, 1),
-  temperature: field(3, 4, 4, { meaning: (v) => `${v + minTemperature} °C` }),
+  temperature: field(3, 4, 4, { meaning: degrees(minTemperature) }),
   timerHalfHour: field(4, 0, 1),
   timerHours: field(4, 1, 6),
   smartMode: field(4, 7, 1),

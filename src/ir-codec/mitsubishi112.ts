@@ -12,7 +12,7 @@ import {
   headerFrameLayout,
   sumBytes,
 } from "./core";
-import { type FieldTable, field } from "./fields";
+import { type FieldTable, field, onOff } from "./fields";
 
 const maxTemperature = 31;
 
@@ -51,13 +51,13 @@ const fields = {
   messageType: field(3, 0, 8),
   byte4: field(4, 0, 8),
   byte5Low: field(5, 0, 2),
-  power: field(5, 2, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(5, 2, 1, { meaning: onOff }),
   byte5Bits3To4: field(5, 3, 2),
   byte5Bit5: field(5, 5, 1),
   byte5High: field(5, 6, 2),
   mode: field(6, 0, 3, { meaning: { 1: "heat", 2: "dry", 3: "cool", 7: "auto" } }),
   byte6High: field(6, 3, 5),
-  temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
+  temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
   byte7High: field(7, 4, 4),
   fan: field(8, 0, 3, { meaning: { 0: "high", 2: "quiet", 3: "low", 5: "medium" } }),
   verticalVane: field(8, 3, 3, { meaning: verticalVanes }),

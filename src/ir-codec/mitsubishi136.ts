@@ -10,7 +10,7 @@ import {
   headerFrameLayout,
   inverseOf,
 } from "./core";
-import { type FieldTable, field } from "./fields";
+import { degrees, type FieldTable, field, onOff } from "./fields";
 
 /** Bytes 11..16 repeat bytes 5..10 inverted. */
 const checkedFrom = 5;
@@ -41,11 +41,11 @@ const fields = {
   byte3: field(3, 0, 8),
   byte4: field(4, 0, 8),
   byte5Low: field(5, 0, 6),
-  power: field(5, 6, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(5, 6, 1, { meaning: onOff }),
   byte5High: field(5, 7, 1),
   mode: field(6, 0, 3, { meaning: { 0: "fan", 1: "cool", 2: "heat", 3: "auto", 5: "dry" } }),
   byte6Bit3: field(6, 3, 1),
-  temperature: field(6, 4, 4, { meaning: (v) => `${v + 16} °C` }),
+  temperature: field(6, 4, 4, { meaning: degrees(16) }),
   byte7Bit0: field(7, 0, 1),
   fan: field(7, 1, 2, { meaning: { 0: "quiet", 1: "low", 2: "medium", 3: "high" } }),
   byte7Bit3: field(7, 3, 1),

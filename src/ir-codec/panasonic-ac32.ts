@@ -19,7 +19,7 @@ import {
   tryDecode,
   withToggle,
 } from "./core";
-import { bytesOf, field, valuesOf } from "./fields";
+import { bytesOf, degrees, field, valuesOf } from "./fields";
 
 const id = "PANASONIC_AC32";
 const header = [3543, 3450] as const;
@@ -40,7 +40,7 @@ export const panasonicAc32Fields = {
   }),
   fixed0Top: field(0, 7, 1),
   fixed1: field(1, 0, 8),
-  temperature: field(2, 0, 4, { meaning: (v) => `${v + temperatureBase} °C` }),
+  temperature: field(2, 0, 4, { meaning: degrees(temperatureBase) }),
   fan: field(2, 4, 4, {
     meaning: { 2: "min", 3: "low", 4: "medium", 5: "high", 6: "max", 15: "auto" },
   }),

@@ -3,7 +3,7 @@
  * checksum, closed by two marks, and a 2-bit power field.
  */
 import { byteFrameProtocol, type ClimateLayout, sumBytes } from "./core";
-import { type FieldTable, field } from "./fields";
+import { degrees, type FieldTable, field, onOff } from "./fields";
 
 const bit = { mark: 648, one: 1545, zero: 457 };
 
@@ -17,14 +17,14 @@ const climate: ClimateLayout = {
 
 const fields = {
   signature: field(0, 0, 8),
-  temperature: field(1, 0, 4, { meaning: (v) => `${v + 16} °C` }),
+  temperature: field(1, 0, 4, { meaning: degrees(16) }),
   byte1High: field(1, 4, 4),
   byte2: field(2, 0, 8),
   byte3: field(3, 0, 8),
   fan: field(4, 0, 2, { meaning: { 0: "auto", 1: "low", 2: "medium", 3: "high" } }),
   byte4Bits2To3: field(4, 2, 2),
   mode: field(4, 4, 4, { meaning: { 1: "heat", 2: "cool", 3: "dry", 4: "fan", 5: "auto" } }),
-  swing: field(5, 0, 1, { meaning: { 0: "off", 1: "on" } }),
+  swing: field(5, 0, 1, { meaning: onOff }),
   byte5Bits1To5: field(5, 1, 5),
   power: field(5, 6, 2, { meaning: { 1: "off", 2: "on" } }),
   byte6: field(6, 0, 8),

@@ -13,7 +13,7 @@ import {
   noteUnusual,
   settingOf,
 } from "./core";
-import { bytesOf, field, namesOf, onOff, valuesOf } from "./fields";
+import { bytesOf, degrees, field, namesOf, onOff, valuesOf } from "./fields";
 
 /** Ends every copy; the one between copies is matched as it is, never trimmed. */
 const copyGap = 3675;
@@ -35,7 +35,7 @@ const fields = {
   mode: field(2, 4, 3, { meaning: { 0: "auto", ...feelModes, ...namesOf(modeCodes), 5: "fan" } }),
   power: field(2, 7, 1, { meaning: onOff }),
   /** Filter off above it. Bytes 4..6, the clock, hold no time. */
-  temperature: field(3, 0, 5, { meaning: (v) => `${v} °C` }),
+  temperature: field(3, 0, 5, { meaning: degrees(0) }),
   verticalSwing: field(3, 6, 1, { meaning: onOff }),
   /**
    * Byte 7 and the "start timer" flag of byte 10 are set in every frame the reference remote

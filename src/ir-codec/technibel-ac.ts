@@ -3,7 +3,7 @@
  * negated sum of its middle bytes. The unit has three fan speeds and no automatic fan.
  */
 import { byteFrameProtocol, type ClimateLayout, headerFrameLayout, sumBytes } from "./core";
-import { field } from "./fields";
+import { degrees, field, onOff } from "./fields";
 
 /**
  * No automatic fan: the remote's "auto" request is its low speed (listed last, so low's code
@@ -24,14 +24,14 @@ export const technibelAcFields = {
   fanChanged: field(1, 4, 1),
   temperatureChanged: field(1, 5, 1),
   timerChanged: field(1, 6, 1),
-  power: field(1, 7, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(1, 7, 1, { meaning: onOff }),
   fan: field(2, 0, 3, { meaning: { 1: "low", 2: "medium", 4: "high" } }),
   fixed2: field(2, 3, 1),
-  sleep: field(2, 4, 1, { meaning: { 0: "off", 1: "on" } }),
-  swing: field(2, 5, 1, { meaning: { 0: "off", 1: "on" } }),
+  sleep: field(2, 4, 1, { meaning: onOff }),
+  swing: field(2, 5, 1, { meaning: onOff }),
   fahrenheit: field(2, 6, 1, { meaning: { 0: "°C", 1: "°F" } }),
-  timer: field(2, 7, 1, { meaning: { 0: "off", 1: "on" } }),
-  temperature: field(3, 0, 7, { meaning: (v) => `${v} °C` }),
+  timer: field(2, 7, 1, { meaning: onOff }),
+  temperature: field(3, 0, 7, { meaning: degrees(0) }),
   fixed3: field(3, 7, 1),
   timerHours: field(4, 0, 5),
   fixed4: field(4, 5, 3),

@@ -16,7 +16,7 @@ import {
   headerFrameLayout,
   sumBytes,
 } from "./core";
-import { type FieldTable, field } from "./fields";
+import { type FieldTable, field, onOff } from "./fields";
 
 const maxTemperature = 31;
 
@@ -37,7 +37,6 @@ const verticalVanes: Readonly<Record<number, string>> = {
   5: "lowest",
   7: "swing",
 };
-const onOff = { 0: "off", 1: "on" } as const;
 
 const fields = {
   signature: field(0, 0, 24, { bigEndian: true }),
@@ -55,7 +54,7 @@ const fields = {
   health: field(6, 4, 1, { meaning: onOff }),
   turbo: field(6, 5, 1, { meaning: onOff }),
   byte6High: field(6, 6, 2),
-  temperature: field(7, 0, 4, { meaning: (v) => `${31 - v} °C` }),
+  temperature: field(7, 0, 4, { meaning: (v) => `${maxTemperature - v} °C` }),
   byte7High: field(7, 4, 4),
   fan: field(8, 0, 3, { meaning: { 0: "auto", 1: "night", 2: "low", 3: "medium", 5: "high" } }),
   verticalVane: field(8, 3, 3, { meaning: verticalVanes }),

@@ -9,7 +9,7 @@ import {
   headerFrameLayout,
   sumBytes,
 } from "./core";
-import { field } from "./fields";
+import { degrees, field, onOff } from "./fields";
 
 const minTemperature = 16;
 const maxTemperature = 30;
@@ -31,10 +31,10 @@ const fanAliases = { auto: "medium" } as const;
 
 const fields = {
   signature: field(0, 0, 8),
-  verticalSwing: field(1, 0, 1, { meaning: { 0: "off", 1: "on" } }),
-  power: field(1, 1, 1, { meaning: { 0: "off", 1: "on" } }),
+  verticalSwing: field(1, 0, 1, { meaning: onOff }),
+  power: field(1, 1, 1, { meaning: onOff }),
   timerSet: field(1, 3, 1),
-  temperature: field(1, 4, 4, { meaning: (v) => `${v + minTemperature} °C` }),
+  temperature: field(1, 4, 4, { meaning: degrees(minTemperature) }),
   timerHours: field(2, 0, 4),
   fahrenheit: field(3, 0, 5, { meaning: (v) => `${v + 59} °F` }),
   mode: field(6, 0, 2, { meaning: { 0: "auto", 1: "cool", 2: "dry", 3: "fan" } }),

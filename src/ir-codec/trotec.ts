@@ -3,7 +3,7 @@
  * closed by two footer marks. The unit has no heat mode and no auto fan.
  */
 import { byteFrameProtocol, type ClimateLayout, sumBytes } from "./core";
-import { field } from "./fields";
+import { degrees, field, onOff } from "./fields";
 
 const bitMark = 592;
 const endGap = 1500;
@@ -24,9 +24,9 @@ const fields = {
   signature1: field(0, 0, 8),
   signature2: field(1, 0, 8),
   mode: field(2, 0, 2, { meaning: { 0: "auto", 1: "cool", 2: "dry", 3: "fan" } }),
-  power: field(2, 3, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(2, 3, 1, { meaning: onOff }),
   fan: field(2, 4, 2, { meaning: { 1: "low", 2: "medium", 3: "high" } }),
-  temperature: field(3, 0, 4, { meaning: (v) => `${v + minTemperature} °C` }),
+  temperature: field(3, 0, 4, { meaning: degrees(minTemperature) }),
   sleep: field(3, 7, 1),
   timerEnabled: field(5, 6, 1),
   timerHours: field(6, 0, 8),

@@ -19,7 +19,7 @@ import {
   sumBytes,
   tryDecode,
 } from "./core";
-import { bytesOf, field, valuesOf, writeField } from "./fields";
+import { bytesOf, degrees, field, valuesOf, writeField } from "./fields";
 
 const id = "TRUMA";
 const byteCount = 7;
@@ -45,7 +45,7 @@ const fields = {
   off: field(1, 2, 1, { meaning: { 0: "on", 1: "off" } }),
   fan: field(1, 3, 3, { meaning: { 3: "quiet", 4: "high", 5: "medium", 6: "low" } }),
   fixed1: field(1, 6, 2),
-  temperature: field(2, 0, 5, { meaning: (v) => `${v + 10} °C` }),
+  temperature: field(2, 0, 5, { meaning: degrees(10) }),
   fixed2: field(2, 5, 3),
   fixed3: field(3, 0, 24, { bigEndian: true }),
   checksum: field(6, 0, 8),

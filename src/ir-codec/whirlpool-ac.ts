@@ -17,12 +17,12 @@ import {
   PulseWriter,
   remoteModels,
   settingOf,
+  startState,
   stateFrom,
-  toggleStartState,
   tryDecode,
   withToggle,
 } from "./core";
-import { bytesOf, type FieldTable, field, valuesOf, writeField } from "./fields";
+import { bytesOf, degrees, type FieldTable, field, valuesOf, writeField } from "./fields";
 
 const id = "WHIRLPOOL_AC";
 const header = { mark: 8950, space: 4484 } as const;
@@ -183,7 +183,7 @@ export const whirlpoolAcModel = remoteModels(titles, ({ model, title }) => {
       title,
       model,
       minTemperature: offset,
-      fields: { ...fields, temperature: field(3, 4, 4, { meaning: (v) => `${v + offset} °C` }) },
+      fields: { ...fields, temperature: field(3, 4, 4, { meaning: degrees(offset) }) },
       frame: whirlpoolAcFrame,
       /**
        * A power-off request is the toggle on the requested state: the only way this unit is
@@ -192,7 +192,7 @@ export const whirlpoolAcModel = remoteModels(titles, ({ model, title }) => {
       encodeBytes: (state) => payload(state, model, !state.power),
       decode,
     }),
-    togglePowerBytes: () => payload(toggleStartState, model, true),
+    togglePowerBytes: () => payload(startState, model, true),
   };
 });
 

@@ -3,7 +3,7 @@
  * an absolute power bit and the code of the key pressed.
  */
 import { byteFrameProtocol, type ClimateLayout, ensure, headerFrameLayout } from "./core";
-import { type FieldTable, field, writeField } from "./fields";
+import { degrees, type FieldTable, field, onOff, writeField } from "./fields";
 
 /** The CRC covers bytes 0..13; byte 14 is left out. */
 const crcCovers = 14;
@@ -23,13 +23,13 @@ const fields = {
   key: field(6, 0, 4, { meaning: { 1: "power", 2: "temp up", 3: "temp down", 6: "enter" } }),
   timerKey: field(6, 4, 4, { meaning: { 0: "none", 2: "timer stop", 3: "timer start" } }),
   fan: field(7, 0, 4, { meaning: { 1: "low", 2: "medium", 3: "high", 8: "auto" } }),
-  power: field(7, 4, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(7, 4, 1, { meaning: onOff }),
   mode: field(8, 0, 4, { meaning: { 1: "heat", 2: "cool", 3: "dry", 4: "fan", 8: "auto" } }),
-  temperature: field(9, 2, 6, { meaning: (v) => `${v} °C` }),
+  temperature: field(9, 2, 6, { meaning: degrees(0) }),
   offTimer: field(10, 0, 8, { meaning: (v) => `${v * 10} min` }),
   onTimer: field(11, 0, 8, { meaning: (v) => `${v * 10} min` }),
   byte12: field(12, 0, 8),
-  swing: field(13, 0, 1, { meaning: { 0: "off", 1: "on" } }),
+  swing: field(13, 0, 1, { meaning: onOff }),
   byte14: field(14, 0, 8),
   crc: field(15, 0, 16),
 } satisfies FieldTable;

@@ -9,7 +9,7 @@ import type { FieldTable } from "../fields";
 import { type ClimateSetting, noteUnusual } from "./capture";
 
 export type { AcFan, AcMode, ClimateState } from "../climate";
-export { climateGrid } from "../climate";
+export { climateGrid, startState } from "../climate";
 
 /** What a decoder recovered from a raw list. */
 export interface DecodedFrame {

@@ -59,11 +59,6 @@ function writeFrame(writer: PulseWriter, layout: ByteFrameLayout, bytes: readonl
   writer.space(layout.endGap);
 }
 
-/** The raw durations of one frame of `layout` carrying `bytes`. */
-export function writeByteFrame(layout: ByteFrameLayout, bytes: readonly number[]): number[] {
-  return writeByteFrames(layout, [bytes]);
-}
-
 /**
  * The raw durations of frames of `layout` sent back to back (copies, or the sections of a
  * message), each closed by its gap, with `idle` more silence after the last.

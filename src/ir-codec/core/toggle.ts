@@ -4,21 +4,13 @@
  */
 
 import type { ClimateCodes, ClimateState, IrProtocol } from "./contract";
-import { ensureTemperature, stateFrom } from "./contract";
+import { ensureTemperature, startState, stateFrom } from "./contract";
 import { defineProtocol, type ProtocolDefinition } from "./protocol";
-
-/** The remote's start-up settings, which its power keys' frames carry. */
-export const toggleStartState: Readonly<ClimateState> = {
-  power: true,
-  mode: "cool",
-  temperature: 24,
-  fan: "auto",
-};
 
 /**
  * `encodeBytes` and `togglePowerBytes` from the payload of a state with the power key pressed
  * (`toggle`) or not: a state goes out without the press, power off as the press on that state,
- * and both power keys as the press on the start state.
+ * and both power keys as the press on the start state, the remote's start-up settings.
  */
 export function togglePayloads(payload: (state: ClimateState, toggle: boolean) => number[]): {
   encodeBytes(state: ClimateState): number[];
@@ -26,7 +18,7 @@ export function togglePayloads(payload: (state: ClimateState, toggle: boolean) =
 } {
   return {
     encodeBytes: (state) => payload(state, !state.power),
-    togglePowerBytes: () => payload(toggleStartState, true),
+    togglePowerBytes: () => payload(startState, true),
   };
 }
 

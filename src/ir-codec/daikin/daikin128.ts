@@ -15,7 +15,7 @@ import {
   tryDecode,
   withToggle,
 } from "../core";
-import { bytesOf, field, valuesOf, writeField } from "../fields";
+import { bytesOf, field, onOff, valuesOf, writeField } from "../fields";
 import {
   stateOfToggleBlock,
   toggleBlockBit,
@@ -38,7 +38,7 @@ const settingsFields = {
   signature: field(8, 0, 8),
   /** Light keys of the ceiling and the wall unit: presses, not states, so always clear. */
   ceilingLightToggle: field(9, 0, 1, { meaning: { 0: "leave light", 1: "press light" } }),
-  econo: field(9, 2, 1, { meaning: { 0: "off", 1: "on" } }),
+  econo: field(9, 2, 1, { meaning: onOff }),
   wallLightToggle: field(9, 3, 1, { meaning: { 0: "leave light", 1: "press light" } }),
   checksum: field(15, 0, 8),
 };

@@ -15,7 +15,7 @@ import {
   stateFrom,
   tryDecode,
 } from "../core";
-import { bytesOf, field, valuesOf } from "../fields";
+import { bytesOf, degrees, field, onOff, valuesOf } from "../fields";
 import {
   type DaikinSectionLayout,
   readDaikinSections,
@@ -57,10 +57,10 @@ export const daikin176Fields = {
   secondaryMode: field(12, 4, 3, { meaning: { 7: "cool, heat or auto", 2: "dry", 6: "fan" } }),
   fixed12Top: field(12, 7, 1),
   modeKey: field(13, 0, 8, { meaning: { 0: "state", 4: "mode key pressed" } }),
-  power: field(14, 0, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(14, 0, 1, { meaning: onOff }),
   mode: field(14, 4, 3, { meaning: { 0: "fan", 1: "heat", 2: "cool", 3: "auto", 7: "dry" } }),
   fixed15: field(15, 0, 16),
-  temperature: field(17, 1, 6, { meaning: (v) => `${v + temperatureBase} °C` }),
+  temperature: field(17, 1, 6, { meaning: degrees(temperatureBase) }),
   swingHorizontal: field(18, 0, 4, { meaning: { 6: "off", 5: "auto" } }),
   fan: field(18, 4, 4, { meaning: { 1: "low", 3: "high" } }),
   fixed19: field(19, 0, 8),

@@ -2,7 +2,7 @@
  * DAIKIN64: the 64-bit frame of Daikin's DGS01 remote (FFN-C, FCN-F and FTWX35AXV1 units), one
  * state block behind a double leader. Its power is a key press, so the power keys send a toggle.
  */
-import { byteFrameProtocol, type ClimateState, toggleStartState } from "../core";
+import { byteFrameProtocol, type ClimateState, startState } from "../core";
 import {
   stateOfToggleBlock,
   toggleBlockFields,
@@ -37,7 +37,7 @@ export const daikin64 = {
     stateOf: (bytes) => stateOfToggleBlock(fields, bytes).state,
     toggleOf: (bytes) => stateOfToggleBlock(fields, bytes).toggle,
   }),
-  togglePowerBytes: () => toggleStateBlock(fields, toggleStartState, true, filler),
+  togglePowerBytes: () => toggleStateBlock(fields, startState, true, filler),
 };
 
 /** The raw durations of one transmission carrying the eight `bytes`. */

@@ -17,7 +17,7 @@ import {
   type PulseWriter,
   settingOf,
 } from "../core";
-import { bytesOf, type FieldMeaning, field, valuesOf, writeField } from "../fields";
+import { bytesOf, type FieldMeaning, field, onOff, valuesOf, writeField } from "../fields";
 
 /** The leader (sent twice) and the header before the first bit, mark first. */
 const leader = [9800, 9800, 9800, 9800, 4600, 2500] as const;
@@ -73,13 +73,13 @@ export function toggleBlockFields(modes: FieldMeaning) {
     clockHours: field(3, 0, 8, { meaning: bcdWords }),
     onTimerHours: field(4, 0, 6, { meaning: bcdWords }),
     onTimerHalfHour: field(4, 6, 1),
-    onTimer: field(4, 7, 1, { meaning: { 0: "off", 1: "on" } }),
+    onTimer: field(4, 7, 1, { meaning: onOff }),
     offTimerHours: field(5, 0, 6, { meaning: bcdWords }),
     offTimerHalfHour: field(5, 6, 1),
-    offTimer: field(5, 7, 1, { meaning: { 0: "off", 1: "on" } }),
+    offTimer: field(5, 7, 1, { meaning: onOff }),
     temperature: field(6, 0, 8, { meaning: (v) => `${fromBcd(v)} °C` }),
-    swing: field(7, 0, 1, { meaning: { 0: "off", 1: "on" } }),
-    sleep: field(7, 1, 1, { meaning: { 0: "off", 1: "on" } }),
+    swing: field(7, 0, 1, { meaning: onOff }),
+    sleep: field(7, 1, 1, { meaning: onOff }),
     fixedBit: field(7, 2, 1),
     powerToggle: field(7, 3, 1, { meaning: { 0: "leave power", 1: "press power" } }),
     checksum: field(7, 4, 4),

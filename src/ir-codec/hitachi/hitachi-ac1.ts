@@ -6,12 +6,12 @@
 import {
   byteFrameProtocol,
   type ClimateLayout,
-  type ClimateState,
   ensure,
   headerFrameLayout,
   reverseByte,
+  startState,
 } from "../core";
-import { field, readField, writeField } from "../fields";
+import { field, onOff, readField, writeField } from "../fields";
 
 const byteCount = 13;
 /** The set point is sent as degrees above this. */
@@ -44,9 +44,9 @@ export const hitachiAc1Fields = {
   swingToggle: field(11, 0, 1, { meaning: { 0: "leave swing", 1: "press swing" } }),
   sleep: field(11, 1, 3, { meaning: { 0: "off" } }),
   powerToggle: field(11, 4, 1, { meaning: { 0: "leave power", 1: "power key pressed" } }),
-  power: field(11, 5, 1, { meaning: { 0: "off", 1: "on" } }),
-  swingVertical: field(11, 6, 1, { meaning: { 0: "off", 1: "on" } }),
-  swingHorizontal: field(11, 7, 1, { meaning: { 0: "off", 1: "on" } }),
+  power: field(11, 5, 1, { meaning: onOff }),
+  swingVertical: field(11, 6, 1, { meaning: onOff }),
+  swingHorizontal: field(11, 7, 1, { meaning: onOff }),
   checksum: field(12, 0, 8),
 };
 
@@ -70,8 +70,6 @@ const climate: ClimateLayout = {
   },
 };
 const heatFanAliases = { auto: "low" } as const;
-
-const startState: ClimateState = { power: true, mode: "cool", temperature: 24, fan: "auto" };
 
 /** Each nibble of bytes 5..11 bit-reversed and summed; the low byte of the sum, reversed. */
 function checksumOf(bytes: readonly number[]): number {
