@@ -52,8 +52,8 @@ function startWave(event: PointerEvent): void {
 }
 
 function showWave(target: HTMLElement, touch: Touch, clientX: number, clientY: number): void {
-  // A newer touch of the same button took over.
-  if (touches.get(target) !== touch) return;
+  // A newer touch of the same button took over, or the button has left the page.
+  if (touches.get(target) !== touch || !target.isConnected) return;
   const rect = target.getBoundingClientRect();
   const side = Math.max(rect.width, rect.height) * 2;
   const at = `translate(${clientX - rect.left - side / 2}px, ${clientY - rect.top - side / 2}px)`;
@@ -80,19 +80,23 @@ function fadeWave(target: HTMLElement, touch: Touch): void {
   const { wave } = touch;
   if (!wave) return;
   const grown = wave.currentTime === null ? 0 : Number(wave.currentTime);
+  // A quick tap still shows the wave spread before it goes.
+  const delay = Math.max(0, growMs / 2 - grown);
   const fade = target.animate([{ opacity: 1 }, { opacity: 0 }], {
     duration: fadeMs,
-    // A quick tap still shows the wave spread before it goes.
-    delay: Math.max(0, growMs / 2 - grown),
+    delay,
     fill: "forwards",
     pseudoElement: "::after",
   });
   touch.fade = fade;
-  fade.onfinish = () => {
+  // Ended by a timer, not by the fade's finish event: a tap that takes its screen off the page
+  // (a back or close button) leaves a detached button, whose animations would otherwise keep it
+  // and its listeners alive. Once faded, cancelling shows the same as finishing.
+  setTimeout(() => {
     wave.cancel();
     fade.cancel();
     if (touches.get(target) === touch) touches.delete(target);
-  };
+  }, delay + fadeMs);
 }
 
 export function Pressable(props: PressableProps): JSX.Element {
